@@ -1,0 +1,8 @@
+export interface AppPackageInfo {
+  version: string;
+  buildNumber: string;
+}
+
+export interface AppInfoAdapter {
+  getInfo(): Promise<AppPackageInfo>;
+}

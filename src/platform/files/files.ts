@@ -1,0 +1,32 @@
+/** A file being written in chunks; nothing is visible under its name before `close`. */
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  /** Stops writing and removes what was written. */
+  abort(): Promise<void>;
+}
+
+/**
+ * The app's private file system. Paths are absolute, '/'-separated, as `documentsDirectory`
+ * reports them.
+ */
+export interface FileSystemAdapter {
+  /** The private documents directory, without a trailing separator. */
+  documentsDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Size in bytes, or null when there is no file. */
+  size(path: string): Promise<number | null>;
+  readBytes(path: string): Promise<Uint8Array>;
+  readText(path: string): Promise<string>;
+  writeBytes(path: string, data: Uint8Array): Promise<void>;
+  openWriter(path: string): Promise<FileWriter>;
+  rename(from: string, to: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  /** Removes a file; a missing file is not an error. */
+  delete(path: string): Promise<void>;
+  makeDirectory(path: string): Promise<void>;
+  /** Bare names of the entries of a directory. */
+  list(directory: string): Promise<string[]>;
+  /** An address the screens can show (object URL on the web); `release` frees it. */
+  displayUrl(path: string): Promise<{ url: string; release: () => void }>;
+}

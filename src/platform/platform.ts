@@ -1,0 +1,35 @@
+import type { AppInfoAdapter } from './app_info/app_info';
+import type { BrowserAdapter } from './browser/browser';
+import type { FileSystemAdapter } from './files/files';
+import type { NetworkAdapter } from './network/network';
+import type { KeyValueStore } from './preferences/preferences';
+import type { SecureStore } from './secure_storage/secure_storage';
+import type { ShareAdapter } from './share/share';
+import type { SqliteOpener } from './sqlite/sqlite';
+
+export type PlatformKind = 'web' | 'native' | 'node';
+
+/** Every platform facility the app uses, one implementation each. */
+export interface PlatformSet {
+  kind: PlatformKind;
+  files: FileSystemAdapter;
+  sqlite: SqliteOpener;
+  preferences: KeyValueStore;
+  secureStorage: SecureStore;
+  appInfo: AppInfoAdapter;
+  network: NetworkAdapter;
+  browser: BrowserAdapter;
+  share: ShareAdapter;
+}
+
+let current: PlatformSet | null = null;
+
+/** Installs the platform set once at start-up (tests install the Node set). */
+export function installPlatform(set: PlatformSet): void {
+  current = set;
+}
+
+export function platform(): PlatformSet {
+  if (!current) throw new Error('Platform: no platform set installed; call installPlatform first');
+  return current;
+}

@@ -1,0 +1,5 @@
+/** The system share sheet. */
+export interface ShareAdapter {
+  shareFiles(paths: readonly string[]): Promise<void>;
+  shareText(text: string): Promise<void>;
+}
