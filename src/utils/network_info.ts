@@ -1,0 +1,40 @@
+import { FlavorInfo } from '../flavor/flavor_info';
+import { sl } from '../app/service_container';
+import type { NetworkAdapter } from '../platform/network/network';
+import { platform } from '../platform/platform';
+
+export const connectivityProbeTimeoutMs = 10_000;
+
+/**
+ * Whether the Internet can be reached now. A webview cannot open raw TCP connections, so the
+ * probe asks the app's own two servers at once over HTTP(S); the first answer wins, each probe
+ * gives up after 10 s, and the platform's offline signal answers false at once. Never cached.
+ */
+export class NetworkInfo {
+  constructor(
+    private readonly _probeAddresses: () => readonly string[] = defaultProbeAddresses,
+    private readonly _network: () => NetworkAdapter = () => platform().network,
+    private readonly _timeoutMs: number = connectivityProbeTimeoutMs,
+  ) {}
+
+  async isConnected(): Promise<boolean> {
+    try {
+      const network = this._network();
+      if (!(await network.platformSaysOnline())) return false;
+      const probes = this._probeAddresses().map((address) =>
+        network.probe(address, this._timeoutMs).then((reached) => {
+          if (!reached) throw new Error(`${address} not reached`);
+          return true;
+        }),
+      );
+      return await Promise.any(probes);
+    } catch {
+      return false;
+    }
+  }
+}
+
+function defaultProbeAddresses(): readonly string[] {
+  const flavour = sl(FlavorInfo);
+  return [flavour.webSiteAddress, flavour.mediaApiAddress];
+}
