@@ -1,0 +1,40 @@
+export interface NewsFields {
+  id: number;
+  apiId: string;
+  title: string;
+  newsText: string;
+  timestamp?: number;
+  imageUrl?: string;
+  url?: string;
+  isNew: boolean;
+  countryCode: string;
+}
+
+/** One news item of the home screen; `isNew` when it was not listed the previous time. */
+export class News implements NewsFields {
+  readonly id: number;
+  readonly apiId: string;
+  readonly title: string;
+  readonly newsText: string;
+  readonly timestamp?: number;
+  readonly imageUrl?: string;
+  readonly url?: string;
+  readonly isNew: boolean;
+  readonly countryCode: string;
+
+  constructor(fields: NewsFields) {
+    this.id = fields.id;
+    this.apiId = fields.apiId;
+    this.title = fields.title;
+    this.newsText = fields.newsText;
+    this.timestamp = fields.timestamp;
+    this.imageUrl = fields.imageUrl;
+    this.url = fields.url;
+    this.isNew = fields.isNew;
+    this.countryCode = fields.countryCode;
+  }
+
+  clone(isNew: boolean): News {
+    return new News({ ...this, isNew });
+  }
+}
