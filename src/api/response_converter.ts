@@ -56,5 +56,6 @@ function where(response: HttpResponse): string {
 function kindOf(body: unknown): string {
   if (Array.isArray(body)) return 'an array';
   if (typeof body === 'string') return 'text';
+  if (typeof body === 'object') return 'an object';
   return `a ${typeof body}`;
 }
