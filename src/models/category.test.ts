@@ -1,4 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetServiceContainerForTests, serviceContainer } from '../app/service_container';
+import { AppLocalizations } from '../translation/app_localizations';
+import { Locale } from '../translation/locale';
+import { noLocalizationContext } from '../translation/localization_context';
+import { tableBundle } from '../translation/test_support/memory_asset_bundle';
+import { Translation } from '../translation/translation';
 import { Category } from './category';
 import { File, type FileFields } from './file';
 import { pseudoSubcategoryId, pseudoSubcategoryIdBase } from './pseudo_subcategory_id';
@@ -152,5 +158,25 @@ describe('Category operations', () => {
   it('keeps an explicitly absent order number absent and defaults a missing one to 0', () => {
     expect(category('A').orderNumber).toBe(0);
     expect(category('A', [], { orderNumber: undefined }).orderNumber).toBeUndefined();
+  });
+});
+
+describe('Category.getTitle', () => {
+  afterEach(() => resetServiceContainerForTests());
+
+  it('is the localized title for the template category and the name for every other', async () => {
+    serviceContainer().registerLazySingleton(Translation, () => new Translation());
+    const localizations = new AppLocalizations(
+      new Locale('en'),
+      tableBundle('en', { template_category_title: 'Templates' }),
+    );
+    await localizations.load();
+    const context = { localizations };
+    expect(Category.template([]).getTitle(context)).toBe('Templates');
+    expect(Category.template([]).getTitle(noLocalizationContext)).toBe('');
+    expect(category('Folder', [], { isFavorite: true, apiId: -1 }).getTitle(context)).toBe(
+      'Folder',
+    );
+    expect(category('', []).getTitle(context)).toBe('');
   });
 });

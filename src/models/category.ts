@@ -1,3 +1,6 @@
+import { sl } from '../app/service_container';
+import type { LocalizationContext } from '../translation/localization_context';
+import { Translation } from '../translation/translation';
 import type { File } from './file';
 import { pseudoSubcategoryId } from './pseudo_subcategory_id';
 import { templateCategoryId } from './template_category_id';
@@ -112,6 +115,11 @@ export class Category {
 
   get isTemplateCategory(): boolean {
     return this.apiId === templateCategoryId;
+  }
+
+  /** The localized title for the template category, the name for every other. */
+  getTitle(context: LocalizationContext | null | undefined): string {
+    return this.isTemplateCategory ? sl(Translation).template_category_title(context) : this.name;
   }
 
   /** Every descendant: the direct subcategories first, then each one's own descendants in turn. */
