@@ -1,0 +1,21 @@
+import { Preferences } from '@capacitor/preferences';
+import type { KeyValueStore } from './preferences';
+
+/** Capacitor's preference plugin: the browser's localStorage here, the platform's preferences in a native shell. */
+export class WebKeyValueStore implements KeyValueStore {
+  async get(key: string): Promise<string | null> {
+    return (await Preferences.get({ key })).value;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+
+  async keys(): Promise<string[]> {
+    return (await Preferences.keys()).keys;
+  }
+}
