@@ -1,3 +1,15 @@
+/** How far a transfer has come; `bytesTotal` is null when the server did not say. */
+export interface ByteProgress {
+  bytesDone: number;
+  bytesTotal: number | null;
+}
+
+export interface DownloadOptions {
+  onProgress?: (progress: ByteProgress) => void;
+  /** Longest silence allowed while waiting for the answer or between two chunks. */
+  idleTimeoutMs?: number;
+}
+
 /** A file being written in chunks; nothing is visible under its name before `close`. */
 export interface FileWriter {
   write(chunk: Uint8Array): Promise<void>;
@@ -27,6 +39,11 @@ export interface FileSystemAdapter {
   makeDirectory(path: string): Promise<void>;
   /** Bare names of the entries of a directory. */
   list(directory: string): Promise<string[]>;
+  /**
+   * GET `url` (no headers of ours) into `path`, streamed in chunks to a temporary name and
+   * renamed when complete: a failed transfer or an error status leaves no file at `path`.
+   */
+  download(url: string, path: string, options?: DownloadOptions): Promise<void>;
   /** An address the screens can show (object URL on the web); `release` frees it. */
   displayUrl(path: string): Promise<{ url: string; release: () => void }>;
 }
