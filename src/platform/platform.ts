@@ -6,6 +6,7 @@ import type { KeyValueStore } from './preferences/preferences';
 import type { SecureStore } from './secure_storage/secure_storage';
 import type { ShareAdapter } from './share/share';
 import type { SqliteOpener } from './sqlite/sqlite';
+import type { ThumbnailRenderer } from './thumbnails/thumbnails';
 
 export type PlatformKind = 'web' | 'native' | 'node';
 
@@ -20,6 +21,7 @@ export interface PlatformSet {
   network: NetworkAdapter;
   browser: BrowserAdapter;
   share: ShareAdapter;
+  thumbnails: ThumbnailRenderer;
 }
 
 let current: PlatformSet | null = null;
