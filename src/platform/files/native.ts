@@ -2,14 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64';
+import { fileUri } from './file_uri';
 import type { DownloadOptions, FileSystemAdapter, FileWriter } from './files';
 import { partialPathFor, splitPath } from './partial_path';
 import { defaultIdleTimeoutMs } from './stream_download';
-
-/** The plugins take file URIs; each segment is encoded so that "#", "?" or "%" in a name stay literal. */
-function fileUri(path: string): string {
-  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
-}
 
 function pathOfUri(uri: string): string {
   return decodeURIComponent(new URL(uri).pathname).replace(/\/+$/, '');
