@@ -1,0 +1,36 @@
+import { RE2JS, RE2JSException } from 're2js';
+import {
+  translateJsPattern,
+  UnsupportedPatternError,
+  type TranslatedPattern,
+} from './js_pattern_to_re2';
+
+/** How one lower-cased query is searched: as a plain substring, or as a pattern on RE2. */
+export type SearchQuery =
+  { kind: 'literal'; text: string } | { kind: 'pattern'; re2: string; requiredText: string | null };
+
+/**
+ * A query that only matches one fixed text is searched as that text. A query that is not a valid
+ * JavaScript pattern, or that needs a construct without a linear-time form, is searched as
+ * literal text.
+ */
+export function compileSearchQuery(lowerCaseQuery: string): SearchQuery {
+  const literal: SearchQuery = { kind: 'literal', text: lowerCaseQuery };
+  let translated: TranslatedPattern;
+  try {
+    // The platform's own engine decides what a valid pattern is; compiling runs no match.
+    new RegExp(lowerCaseQuery);
+    translated = translateJsPattern(lowerCaseQuery);
+    RE2JS.compile(translated.re2);
+  } catch (error) {
+    if (
+      error instanceof SyntaxError ||
+      error instanceof UnsupportedPatternError ||
+      error instanceof RE2JSException
+    )
+      return literal;
+    throw error;
+  }
+  if (translated.literal !== null) return { kind: 'literal', text: translated.literal };
+  return { kind: 'pattern', re2: translated.re2, requiredText: translated.requiredText };
+}
