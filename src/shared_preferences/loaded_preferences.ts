@@ -13,7 +13,8 @@ function decodeStored(text: string): PreferenceValue {
     return text;
   }
   const isTextList = Array.isArray(value) && value.every((entry) => typeof entry === 'string');
-  if (typeof value === 'string' || typeof value === 'boolean' || isTextList) return value as PreferenceValue;
+  if (typeof value === 'string' || typeof value === 'boolean' || isTextList)
+    return value as PreferenceValue;
   // Written by something else than this store: the raw text is the value.
   return text;
 }
@@ -81,10 +82,15 @@ export class LoadedPreferences {
     return this._persist(key, () => this._store.remove(key));
   }
 
-  private _typed<T extends PreferenceValue>(key: string, wanted: string, is: (value: PreferenceValue) => value is T): T | null {
+  private _typed<T extends PreferenceValue>(
+    key: string,
+    wanted: string,
+    is: (value: PreferenceValue) => value is T,
+  ): T | null {
     const value = this._values.get(key);
     if (value === undefined) return null;
-    if (!is(value)) throw new PreferenceParseError(key, `holds ${describe(value)}, not a ${wanted}`);
+    if (!is(value))
+      throw new PreferenceParseError(key, `holds ${describe(value)}, not a ${wanted}`);
     return value;
   }
 
@@ -92,7 +98,9 @@ export class LoadedPreferences {
     const stored = this._lastWrite.then(write).then(
       () => true,
       (error: unknown) => {
-        debugLog(`Preferences: storing "${key}" failed: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(
+          `Preferences: storing "${key}" failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
         return false;
       },
     );

@@ -22,9 +22,19 @@ const localDateTime = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(
 export function parseLocalDateTime(key: string, text: string): Date {
   const match = localDateTime.exec(text);
   if (!match) {
-    throw new PreferenceParseError(key, `"${text}" is not a local date-time (year-month-day hours:minutes:seconds.fraction)`);
+    throw new PreferenceParseError(
+      key,
+      `"${text}" is not a local date-time (year-month-day hours:minutes:seconds.fraction)`,
+    );
   }
-  const [year, month, day, hours, minutes, seconds] = match.slice(1, 7).map(Number) as [number, number, number, number, number, number];
+  const [year, month, day, hours, minutes, seconds] = match.slice(1, 7).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   const milliseconds = Number((match[7] ?? '').slice(0, 3).padEnd(3, '0'));
   const date = new Date(2000, month - 1, day, hours, minutes, seconds, milliseconds);
   // The constructor maps years 0-99 to 1900-1999.
@@ -36,6 +46,7 @@ export function parseLocalDateTime(key: string, text: string): Date {
     hours < 24 &&
     minutes < 60 &&
     seconds < 60;
-  if (!fieldsKept) throw new PreferenceParseError(key, `"${text}" is not a valid calendar date and time`);
+  if (!fieldsKept)
+    throw new PreferenceParseError(key, `"${text}" is not a valid calendar date and time`);
   return date;
 }

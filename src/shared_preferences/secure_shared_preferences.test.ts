@@ -31,7 +31,9 @@ describe('SecureSharedPreferences', () => {
     expect(await store.get(PreferenceKey.password)).toBe(' pä$$ wörd ');
     expect(await store.get(PreferenceKey.authTimeStamp)).toBe('2024-11-03 08:05:01.042');
     expect(await prefs.getPassword()).toBe(' pä$$ wörd ');
-    expect(await prefs.getLastAuthenticationTimestamp()).toEqual(new Date(2024, 10, 3, 8, 5, 1, 42));
+    expect(await prefs.getLastAuthenticationTimestamp()).toEqual(
+      new Date(2024, 10, 3, 8, 5, 1, 42),
+    );
     expect(await prefs.getLastAppUsageTimestamp()).toEqual(new Date(2024, 10, 4, 9, 0, 0, 0));
 
     await prefs.savePassword('second');
@@ -44,11 +46,17 @@ describe('SecureSharedPreferences', () => {
   it('fails with a parse error for a time stamp that is no date-time', async () => {
     const store = new NodeSecureStore();
     await store.set(PreferenceKey.appUsageTimeStamp, '03.11.2024 08:05');
-    await expect(new SecureSharedPreferences(store).getLastAppUsageTimestamp()).rejects.toThrow(PreferenceParseError);
+    await expect(new SecureSharedPreferences(store).getLastAppUsageTimestamp()).rejects.toThrow(
+      PreferenceParseError,
+    );
   });
 
   it('passes a failure of the platform store to the caller', async () => {
-    const broken = Object.assign(new NodeSecureStore(), { set: () => Promise.reject(new Error('keychain locked')) });
-    await expect(new SecureSharedPreferences(broken).savePassword('secret')).rejects.toThrow('keychain locked');
+    const broken = Object.assign(new NodeSecureStore(), {
+      set: () => Promise.reject(new Error('keychain locked')),
+    });
+    await expect(new SecureSharedPreferences(broken).savePassword('secret')).rejects.toThrow(
+      'keychain locked',
+    );
   });
 });

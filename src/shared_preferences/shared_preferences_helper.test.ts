@@ -5,10 +5,15 @@ import { NodeKeyValueStore } from '../platform/preferences/node';
 import { PreferenceKey } from './preference_keys';
 import { PreferenceParseError } from './preference_parse_error';
 import { SharedPreferencesHelper } from './shared_preferences_helper';
-import { persistedValue as storedValue, restartedStore as restarted } from '../../test/preference_stores';
+import {
+  persistedValue as storedValue,
+  restartedStore as restarted,
+} from '../../test/preference_stores';
 import { setDebugSink } from '../utils/debug_log';
 
-async function helperOver(store: KeyValueStore = new NodeKeyValueStore()): Promise<SharedPreferencesHelper> {
+async function helperOver(
+  store: KeyValueStore = new NodeKeyValueStore(),
+): Promise<SharedPreferencesHelper> {
   const helper = new SharedPreferencesHelper(store);
   await helper.init();
   return helper;
@@ -69,7 +74,9 @@ describe('SharedPreferencesHelper', () => {
       helper.updateLastDownloadCategoryUpdate(),
     ]);
     expect(await storedValue(store, PreferenceKey.newsUpdateTime)).toBe('2023-03-05 14:07:09.123');
-    expect(await storedValue(store, PreferenceKey.lastDownloadCategoryUpdate)).toBe('2023-03-05 14:07:09.123');
+    expect(await storedValue(store, PreferenceKey.lastDownloadCategoryUpdate)).toBe(
+      '2023-03-05 14:07:09.123',
+    );
 
     const afterStore = await restarted(store);
     const after = await helperOver(afterStore);
@@ -104,17 +111,54 @@ describe('SharedPreferencesHelper', () => {
     const store = new NodeKeyValueStore();
     await (await helperOver(store)).setNewsUpdateTime();
     expect(await storedValue(store, PreferenceKey.newsUpdateTime)).toBe('0099-01-01 00:00:00.000');
-    expect((await (await helperOver(await restarted(store))).getNewsUpdateTime())?.getFullYear()).toBe(99);
+    expect(
+      (await (await helperOver(await restarted(store))).getNewsUpdateTime())?.getFullYear(),
+    ).toBe(99);
   });
 
   it.each([
-    ['a category list with a piece that is no integer', PreferenceKey.selectedCategoryIds, '3;x;', (h: SharedPreferencesHelper) => h.getSelectedCategoryIds()],
-    ['a category list with a fraction', PreferenceKey.selectedCategoryIds, '3;1.5;', (h: SharedPreferencesHelper) => h.getSelectedCategoryIds()],
-    ['a news time that is no date-time', PreferenceKey.newsUpdateTime, 'yesterday', (h: SharedPreferencesHelper) => h.getNewsUpdateTime()],
-    ['a news time on a day that does not exist', PreferenceKey.newsUpdateTime, '2023-02-30 10:00:00.000', (h: SharedPreferencesHelper) => h.getNewsUpdateTime()],
-    ['a news time with hour 24', PreferenceKey.newsUpdateTime, '2023-02-10 24:00:00.000', (h: SharedPreferencesHelper) => h.getNewsUpdateTime()],
-    ['a last update with a zone designator', PreferenceKey.lastSelectedCategoriesUpdate, '2023-02-10 10:00:00.000Z', (h: SharedPreferencesHelper) => h.getLastSelectedCategoriesUpdate()],
-    ['a boolean key holding a text', PreferenceKey.loadVideoMaterial, 'true', (h: SharedPreferencesHelper) => h.getBool(PreferenceKey.loadVideoMaterial)],
+    [
+      'a category list with a piece that is no integer',
+      PreferenceKey.selectedCategoryIds,
+      '3;x;',
+      (h: SharedPreferencesHelper) => h.getSelectedCategoryIds(),
+    ],
+    [
+      'a category list with a fraction',
+      PreferenceKey.selectedCategoryIds,
+      '3;1.5;',
+      (h: SharedPreferencesHelper) => h.getSelectedCategoryIds(),
+    ],
+    [
+      'a news time that is no date-time',
+      PreferenceKey.newsUpdateTime,
+      'yesterday',
+      (h: SharedPreferencesHelper) => h.getNewsUpdateTime(),
+    ],
+    [
+      'a news time on a day that does not exist',
+      PreferenceKey.newsUpdateTime,
+      '2023-02-30 10:00:00.000',
+      (h: SharedPreferencesHelper) => h.getNewsUpdateTime(),
+    ],
+    [
+      'a news time with hour 24',
+      PreferenceKey.newsUpdateTime,
+      '2023-02-10 24:00:00.000',
+      (h: SharedPreferencesHelper) => h.getNewsUpdateTime(),
+    ],
+    [
+      'a last update with a zone designator',
+      PreferenceKey.lastSelectedCategoriesUpdate,
+      '2023-02-10 10:00:00.000Z',
+      (h: SharedPreferencesHelper) => h.getLastSelectedCategoriesUpdate(),
+    ],
+    [
+      'a boolean key holding a text',
+      PreferenceKey.loadVideoMaterial,
+      'true',
+      (h: SharedPreferencesHelper) => h.getBool(PreferenceKey.loadVideoMaterial),
+    ],
   ])('fails with a parse error and no default for %s', async (_case, key, storedText, read) => {
     const store = new NodeKeyValueStore();
     await store.set(key, JSON.stringify(storedText));
@@ -154,12 +198,16 @@ describe('SharedPreferencesHelper', () => {
       await set(key, value);
     };
     const helper = await helperOver(slowFirst);
-    await Promise.all([helper.setInDownloadFilePath('first.pdf'), helper.setInDownloadFilePath('second.pdf')]);
+    await Promise.all([
+      helper.setInDownloadFilePath('first.pdf'),
+      helper.setInDownloadFilePath('second.pdf'),
+    ]);
     expect(await storedValue(slowFirst, PreferenceKey.inDownloadFilePath)).toBe('second.pdf');
   });
 
   it('fails clearly when used before init', () => {
-    expect(() => new SharedPreferencesHelper(new NodeKeyValueStore()).getSelectedCountryCode()).toThrow(/init\(\)/);
+    expect(() =>
+      new SharedPreferencesHelper(new NodeKeyValueStore()).getSelectedCountryCode(),
+    ).toThrow(/init\(\)/);
   });
 });
-

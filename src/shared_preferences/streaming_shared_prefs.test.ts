@@ -45,7 +45,10 @@ describe('StreamingSharedPrefs', () => {
     await helper.setBool(PreferenceKey.loadVideoMaterial, true);
     expect(await persistedValue(store, PreferenceKey.categoriesToDownload)).toEqual(['12', '3']);
     const afterStore = await restartedStore(store);
-    expect((await streamingOver(afterStore)).watchCategoriesToDownload().getValue()).toEqual(['12', '3']);
+    expect((await streamingOver(afterStore)).watchCategoriesToDownload().getValue()).toEqual([
+      '12',
+      '3',
+    ]);
     const afterHelper = new SharedPreferencesHelper(afterStore);
     await afterHelper.init();
     expect(afterHelper.getBool(PreferenceKey.loadVideoMaterial)).toBe(true);

@@ -35,7 +35,10 @@ export class StreamingSharedPrefs {
   }
 
   setCategoriesToDownload(categories: readonly number[]): Promise<boolean> {
-    const stored = this._preferences.set(PreferenceKey.categoriesToDownload, categories.map(String));
+    const stored = this._preferences.set(
+      PreferenceKey.categoriesToDownload,
+      categories.map(String),
+    );
     this._categoriesToDownload.notify();
     return stored;
   }
@@ -45,6 +48,8 @@ export class StreamingSharedPrefs {
     const remaining = [...this._categoriesToDownload.getValue()];
     const index = remaining.indexOf(String(id));
     if (index >= 0) remaining.splice(index, 1);
-    return this.setCategoriesToDownload(remaining.map((entry) => parseDecimalId(PreferenceKey.categoriesToDownload, entry)));
+    return this.setCategoriesToDownload(
+      remaining.map((entry) => parseDecimalId(PreferenceKey.categoriesToDownload, entry)),
+    );
   }
 }

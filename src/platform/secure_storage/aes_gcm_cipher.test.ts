@@ -18,21 +18,32 @@ describe('AesGcmCipher', () => {
 
   it.each([
     ['under another name', 'authTimeStampKey', (c: ArrayBuffer) => c],
-    ['after a changed byte', 'passwordKey', (c: ArrayBuffer) => {
-      const copy = new Uint8Array(c.slice(0));
-      copy[0] = copy[0]! ^ 1;
-      return copy.buffer;
-    }],
+    [
+      'after a changed byte',
+      'passwordKey',
+      (c: ArrayBuffer) => {
+        const copy = new Uint8Array(c.slice(0));
+        copy[0] = copy[0]! ^ 1;
+        return copy.buffer;
+      },
+    ],
   ])('refuses to open a value %s', async (_case, name, change) => {
     const cipher = new AesGcmCipher(await AesGcmCipher.generateKey());
     const sealed = await cipher.seal('passwordKey', 'secret');
-    await expect(cipher.open(name, { iv: sealed.iv, ciphertext: change(sealed.ciphertext) })).rejects.toThrow(/cannot be decrypted/);
+    await expect(
+      cipher.open(name, { iv: sealed.iv, ciphertext: change(sealed.ciphertext) }),
+    ).rejects.toThrow(/cannot be decrypted/);
   });
 
   it('refuses a value sealed with another key, and never gives its key bytes out', async () => {
     const key = await AesGcmCipher.generateKey();
-    const sealed = await new AesGcmCipher(await AesGcmCipher.generateKey()).seal('passwordKey', 'secret');
-    await expect(new AesGcmCipher(key).open('passwordKey', sealed)).rejects.toThrow(/cannot be decrypted/);
+    const sealed = await new AesGcmCipher(await AesGcmCipher.generateKey()).seal(
+      'passwordKey',
+      'secret',
+    );
+    await expect(new AesGcmCipher(key).open('passwordKey', sealed)).rejects.toThrow(
+      /cannot be decrypted/,
+    );
     expect(key.extractable).toBe(false);
     await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
   });

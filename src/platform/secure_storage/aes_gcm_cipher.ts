@@ -18,7 +18,10 @@ export class AesGcmCipher {
 
   /** A 256-bit key whose bytes can never be read back out of WebCrypto. */
   static generateKey(): Promise<CryptoKey> {
-    return crypto.subtle.generateKey({ name: algorithm, length: 256 }, false, ['encrypt', 'decrypt']);
+    return crypto.subtle.generateKey({ name: algorithm, length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
   }
 
   async seal(name: string, plaintext: string): Promise<SealedValue> {
@@ -40,7 +43,9 @@ export class AesGcmCipher {
       );
       return decoder.decode(plaintext);
     } catch {
-      throw new Error(`Secure storage: the value stored under "${name}" cannot be decrypted (damaged or from another key)`);
+      throw new Error(
+        `Secure storage: the value stored under "${name}" cannot be decrypted (damaged or from another key)`,
+      );
     }
   }
 }

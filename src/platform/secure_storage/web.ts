@@ -9,7 +9,10 @@ const cipherKeyId = 'aes-gcm';
 function completed<T>(request: IDBRequest<T>, what: string): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(new Error(`Secure storage: ${what} failed: ${request.error?.message ?? 'unknown error'}`));
+    request.onerror = () =>
+      reject(
+        new Error(`Secure storage: ${what} failed: ${request.error?.message ?? 'unknown error'}`),
+      );
   });
 }
 
@@ -43,12 +46,18 @@ export class WebSecureStore implements SecureStore {
   async set(key: string, value: string): Promise<void> {
     const { database, cipher } = await this._open();
     const sealed = await cipher.seal(key, value);
-    await completed(database.transaction(valueStore, 'readwrite').objectStore(valueStore).put(sealed, key), `storing "${key}"`);
+    await completed(
+      database.transaction(valueStore, 'readwrite').objectStore(valueStore).put(sealed, key),
+      `storing "${key}"`,
+    );
   }
 
   async remove(key: string): Promise<void> {
     const { database } = await this._open();
-    await completed(database.transaction(valueStore, 'readwrite').objectStore(valueStore).delete(key), `removing "${key}"`);
+    await completed(
+      database.transaction(valueStore, 'readwrite').objectStore(valueStore).delete(key),
+      `removing "${key}"`,
+    );
   }
 
   private _open(): Promise<{ database: IDBDatabase; cipher: AesGcmCipher }> {
@@ -62,12 +71,18 @@ export class WebSecureStore implements SecureStore {
 
   private async _cipherKey(database: IDBDatabase): Promise<CryptoKey> {
     const readKey = () =>
-      completed<CryptoKey | undefined>(database.transaction(keyStore).objectStore(keyStore).get(cipherKeyId), 'reading the key');
+      completed<CryptoKey | undefined>(
+        database.transaction(keyStore).objectStore(keyStore).get(cipherKeyId),
+        'reading the key',
+      );
     const existing = await readKey();
     if (existing) return existing;
     const created = await AesGcmCipher.generateKey();
     try {
-      await completed(database.transaction(keyStore, 'readwrite').objectStore(keyStore).add(created, cipherKeyId), 'storing the key');
+      await completed(
+        database.transaction(keyStore, 'readwrite').objectStore(keyStore).add(created, cipherKeyId),
+        'storing the key',
+      );
       return created;
     } catch (error) {
       // Another tab stored its key first: use that one.
