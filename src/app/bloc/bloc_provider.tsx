@@ -1,0 +1,52 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { BlocRegistry, type BlocEntry, type BlocType, type Closable } from './bloc_registry';
+
+interface Scope {
+  readonly registry: BlocRegistry;
+  readonly parent: Scope | null;
+}
+
+const BlocScopeContext = createContext<Scope | null>(null);
+
+type BlocProviderProps =
+  | { registry: BlocRegistry; blocs?: never; children: ReactNode }
+  | { blocs: readonly BlocEntry[]; registry?: never; children: ReactNode };
+
+/**
+ * Makes controllers available to everything below. Given a `registry`, its owner (a route)
+ * closes it; given `blocs` (read once), the provider keeps its own registry and closes it when
+ * it leaves the screen.
+ */
+export function BlocProvider(props: BlocProviderProps): ReactNode {
+  const parent = useContext(BlocScopeContext);
+  const [owned] = useState(() => (props.registry ? null : new BlocRegistry(props.blocs)));
+  const registry = (props.registry ?? owned) as BlocRegistry;
+  useClosedOnUnmount(owned);
+  const scope = useMemo(() => ({ registry, parent }), [registry, parent]);
+  return <BlocScopeContext.Provider value={scope}>{props.children}</BlocScopeContext.Provider>;
+}
+
+function useClosedOnUnmount(registry: BlocRegistry | null): void {
+  const mounts = useRef(0);
+  useEffect(() => {
+    if (!registry) return;
+    mounts.current += 1;
+    return () => {
+      mounts.current -= 1;
+      // A development double mount runs cleanup and setup back to back; only a real unmount closes.
+      queueMicrotask(() => {
+        if (mounts.current === 0) void registry.close();
+      });
+    };
+  }, [registry]);
+}
+
+/** The nearest offered controller of the given type, built at this first request. */
+export function useBloc<T extends Closable>(type: BlocType<T>): T {
+  let scope = useContext(BlocScopeContext);
+  while (scope) {
+    if (scope.registry.offers(type)) return scope.registry.get(type);
+    scope = scope.parent;
+  }
+  throw new Error(`useBloc: no ${type.name} is provided above this screen element`);
+}

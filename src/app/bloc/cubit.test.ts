@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { setDebugSink } from '../../utils/debug_log';
+import { BlocRegistry, provide } from './bloc_registry';
+import { Cubit } from './cubit';
+
+interface Counter {
+  readonly value: number;
+}
+
+class CounterCubit extends Cubit<Counter> {
+  constructor() {
+    super({ value: 0 });
+  }
+  set(value: number): void {
+    this.emit({ value });
+  }
+  /** A one-shot signal followed at once by the previous state. */
+  signal(): void {
+    const previous = this.state;
+    this.emit({ value: -1 });
+    this.emit(previous);
+  }
+}
+
+describe('Cubit', () => {
+  it('hands every published record to every listener once, equal ones included', () => {
+    const cubit = new CounterCubit();
+    const first: number[] = [];
+    const second: number[] = [];
+    cubit.subscribe((s) => first.push(s.value));
+    cubit.subscribe((s) => second.push(s.value));
+    cubit.set(1);
+    cubit.set(1);
+    cubit.signal();
+    cubit.signal();
+    expect(first).toEqual([1, 1, -1, 1, -1, 1]);
+    expect(second).toEqual(first);
+    expect(cubit.state).toEqual({ value: 1 });
+  });
+
+  it('freezes records in development builds', () => {
+    const cubit = new CounterCubit();
+    cubit.set(2);
+    expect(Object.isFrozen(cubit.state)).toBe(true);
+  });
+
+  it('stops telling a removed listener and keeps telling the others when one throws', () => {
+    const logged: string[] = [];
+    const previousSink = setDebugSink((m) => logged.push(m));
+    try {
+      const cubit = new CounterCubit();
+      const seen: number[] = [];
+      const remove = cubit.subscribe((s) => seen.push(s.value));
+      cubit.subscribe(() => {
+        throw new Error('listener broke');
+      });
+      const after: number[] = [];
+      cubit.subscribe((s) => after.push(s.value));
+      cubit.set(1);
+      remove();
+      cubit.set(2);
+      expect(seen).toEqual([1]);
+      expect(after).toEqual([1, 2]);
+      expect(logged.some((m) => m.includes('listener broke'))).toBe(true);
+    } finally {
+      setDebugSink(previousSink);
+    }
+  });
+
+  it('drops records published after close', async () => {
+    const cubit = new CounterCubit();
+    const seen: number[] = [];
+    cubit.subscribe((s) => seen.push(s.value));
+    await cubit.close();
+    cubit.set(5);
+    expect(cubit.isClosed).toBe(true);
+    expect(seen).toEqual([]);
+    expect(cubit.state.value).toBe(0);
+  });
+});
+
+describe('BlocRegistry', () => {
+  it('builds a controller at its first lookup, once, and closes only what was built', async () => {
+    let built = 0;
+    class Other extends Cubit<number> {}
+    const registry = new BlocRegistry([
+      provide(CounterCubit, () => {
+        built += 1;
+        return new CounterCubit();
+      }),
+      provide(Other, () => new Other(0)),
+    ]);
+    expect(built).toBe(0);
+    const cubit = registry.get(CounterCubit);
+    expect(registry.get(CounterCubit)).toBe(cubit);
+    expect(built).toBe(1);
+    await registry.close();
+    expect(cubit.isClosed).toBe(true);
+    expect(() => registry.get(Other)).toThrow(/after its route was removed/);
+  });
+
+  it('refuses a type it does not offer and a type offered twice', () => {
+    expect(() => new BlocRegistry().get(CounterCubit)).toThrow(/no CounterCubit is offered/);
+    const entry = provide(CounterCubit, () => new CounterCubit());
+    expect(() => new BlocRegistry([entry, entry])).toThrow(/offered twice/);
+  });
+});

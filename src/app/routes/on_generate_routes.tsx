@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { BlocRegistry, type BlocEntry } from '../bloc/bloc_registry';
+import type { RoutePage, RouteSettings } from '../navigator/app_route';
+import { EmptyScreen } from './empty_screen';
+import { noArgument, optionalBoolean, requiredArgument, type ArgumentRule } from './route_argument_rules';
+import {
+  ChooseFavoriteCategoryScreenArgs,
+  DownloadSelectionArgs,
+  ImageScreenArgs,
+  PDFScreenArgs,
+  RecentlyUpdatedArgs,
+  VideoPlayerScreenArguments,
+} from './route_arguments';
+import { RouteNames } from './route_names';
+
+/** One line of the route table: its argument, the controllers it offers and its screen. */
+interface RouteDefinition<A> {
+  readonly argument: ArgumentRule<A>;
+  /** Controllers built at their first lookup under the route, closed when it is removed. */
+  readonly blocs?: (argument: A) => readonly BlocEntry[];
+  /** Absent while the screen does not exist yet: the route then shows the empty screen. */
+  readonly screen?: (argument: A) => ReactNode;
+}
+
+function route<A>(definition: RouteDefinition<A>): RouteDefinition<unknown> {
+  return definition as RouteDefinition<unknown>;
+}
+
+const loginRoute = route({ argument: noArgument });
+
+const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
+  [RouteNames.root, loginRoute],
+  [RouteNames.routeLogin, loginRoute],
+  [RouteNames.routeMainMenu, route({ argument: noArgument })],
+  [RouteNames.routeImprintScreen, route({ argument: noArgument })],
+  [RouteNames.routeDataPolicyScreen, route({ argument: noArgument })],
+  [RouteNames.routeDownloadCenterScreen, route({ argument: noArgument })],
+  [RouteNames.routeRecentlyUpdatedScreen, route({ argument: requiredArgument(RecentlyUpdatedArgs) })],
+  [RouteNames.routeLanguageSelectionScreen, route({ argument: optionalBoolean })],
+  [RouteNames.routeVideoScreen, route({ argument: requiredArgument(VideoPlayerScreenArguments) })],
+  [RouteNames.routeDownLoadSelectionScreen, route({ argument: requiredArgument(DownloadSelectionArgs) })],
+  [RouteNames.routeChooseFavoriteCategory, route({ argument: requiredArgument(ChooseFavoriteCategoryScreenArgs) })],
+  [RouteNames.routeImageScreen, route({ argument: requiredArgument(ImageScreenArgs) })],
+  [RouteNames.routePDFScreen, route({ argument: requiredArgument(PDFScreenArgs) })],
+]);
+
+/**
+ * Turns a navigation request into its page. An unknown name gives the empty screen; a missing
+ * or mistyped argument fails the building of the page, which the error hook reports.
+ */
+export function onGenerateRoutes(settings: RouteSettings): RoutePage {
+  const definition = routeTable.get(settings.name);
+  if (!definition) return { blocs: new BlocRegistry(), build: () => <EmptyScreen /> };
+  let argument: unknown;
+  let failure: unknown = null;
+  try {
+    argument = definition.argument(settings.arguments, settings.name);
+  } catch (error) {
+    failure = error;
+  }
+  const blocs = new BlocRegistry(failure === null ? (definition.blocs?.(argument) ?? []) : []);
+  return {
+    blocs,
+    build: () => {
+      if (failure !== null) throw failure;
+      return definition.screen ? definition.screen(argument) : <EmptyScreen />;
+    },
+  };
+}
