@@ -1,0 +1,15 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { cloudDownload } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import './buttons.css';
+
+/** The download center's raised button: a cloud-download icon and the text in upper case. */
+export function LoadMediaButton({ text, onPressed }: { text: string; onPressed: () => void }): ReactNode {
+  return (
+    <button type="button" className="velt-load-media-button ion-activatable" onClick={onPressed}>
+      <IonIcon className="velt-load-media-button__icon" icon={cloudDownload} aria-hidden="true" />
+      <span className="velt-load-media-button__text">{text}</span>
+      <IonRippleEffect />
+    </button>
+  );
+}

@@ -1,0 +1,14 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useBaseState } from '../app/base/base_state';
+
+/** The back arrow of the app bars, in the accent colour, in the platform's own form. */
+export function PlatformBackButton({ onPressed }: { onPressed: () => void }): ReactNode {
+  const { toolkit } = useBaseState();
+  return (
+    <IonButton fill="clear" color="secondary" aria-label={toolkit.back} onClick={onPressed}>
+      <IonIcon slot="icon-only" ios={chevronBack} md={arrowBack} aria-hidden="true" />
+    </IonButton>
+  );
+}
