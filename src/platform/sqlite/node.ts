@@ -1,37 +1,71 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
-import type { BatchResult, RunResult, SqlExecutor, SqliteOpener, SqlStatement } from './sqlite';
+import { connectionPragmas } from './journal_mode';
+import { sqlFunctionBody } from './sql_function_binding';
+import { sqlFunctions } from './sql_functions';
+import { SqliteError } from './sqlite_error';
+import type { BatchOptions, BatchResult, RunResult, SqlExecutor, SqliteOpener, SqlStatement } from './sqlite';
+import { asRows, asRunResult, runBatch, StatementCache, type StatementResult, type SyncConnection } from './sync_batch';
 
-function toRunResult(info: Database.RunResult): RunResult {
-  return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+function installFunctions(db: Database.Database): void {
+  for (const definition of sqlFunctions) {
+    const body = sqlFunctionBody(definition);
+    // better-sqlite3 takes the arity from the function's length.
+    if (definition.arity >= 0) Object.defineProperty(body, 'length', { value: definition.arity });
+    db.function(definition.name, { deterministic: definition.deterministic, varargs: definition.arity < 0 }, body);
+  }
+}
+
+class BetterSqliteConnection implements SyncConnection {
+  private readonly _statements: StatementCache<Database.Statement>;
+
+  constructor(
+    private readonly _db: Database.Database,
+    private readonly _fileName: string,
+  ) {
+    this._statements = new StatementCache((sql) => this._db.prepare(sql));
+  }
+
+  execute(sql: string, params: readonly unknown[]): StatementResult {
+    try {
+      const prepared = this._statements.get(sql);
+      if (prepared.reader) return prepared.all(...params) as Record<string, unknown>[];
+      const info = prepared.run(...params);
+      return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+    } catch (error) {
+      throw this._describe(error, sql);
+    }
+  }
+
+  private _describe(error: unknown, sql: string): Error {
+    if (!(error instanceof Database.SqliteError)) return error instanceof Error ? error : new Error(String(error));
+    return SqliteError.forStatement(error.message, error.code, this._fileName, sql);
+  }
 }
 
 /** better-sqlite3 is synchronous, so statements naturally run one at a time in order. */
 export class NodeSqlExecutor implements SqlExecutor {
-  constructor(private readonly _db: Database.Database) {}
+  private readonly _connection: BetterSqliteConnection;
 
-  private _exec(statement: SqlStatement): readonly Record<string, unknown>[] | RunResult {
-    const prepared = this._db.prepare(statement.sql);
-    const params = (statement.params ?? []) as unknown[];
-    return prepared.reader
-      ? (prepared.all(...params) as Record<string, unknown>[])
-      : toRunResult(prepared.run(...params));
+  constructor(
+    private readonly _db: Database.Database,
+    fileName = path.basename(_db.name),
+  ) {
+    for (const pragma of connectionPragmas) _db.exec(pragma);
+    installFunctions(_db);
+    this._connection = new BetterSqliteConnection(_db, fileName);
   }
 
   async query<R = Record<string, unknown>>(sql: string, params?: readonly unknown[]): Promise<R[]> {
-    return this._db.prepare(sql).all(...((params ?? []) as unknown[])) as R[];
+    return asRows<R>(this._connection.execute(sql, params ?? []));
   }
 
   async run(sql: string, params?: readonly unknown[]): Promise<RunResult> {
-    return toRunResult(this._db.prepare(sql).run(...((params ?? []) as unknown[])));
+    return asRunResult(this._connection.execute(sql, params ?? []));
   }
 
-  async batch(
-    statements: readonly SqlStatement[],
-    opts?: { transaction?: boolean },
-  ): Promise<BatchResult> {
-    const runAll = () => ({ results: statements.map((s) => this._exec(s)) });
-    return opts?.transaction ? this._db.transaction(runAll)() : runAll();
+  async batch(statements: readonly SqlStatement[], opts?: BatchOptions): Promise<BatchResult> {
+    return runBatch(this._connection, statements, opts);
   }
 
   async close(): Promise<void> {
@@ -44,6 +78,6 @@ export class NodeSqliteOpener implements SqliteOpener {
   constructor(private readonly _folder: string) {}
 
   async open(fileName: string): Promise<SqlExecutor> {
-    return new NodeSqlExecutor(new Database(path.join(this._folder, fileName)));
+    return new NodeSqlExecutor(new Database(path.join(this._folder, fileName)), fileName);
   }
 }

@@ -12,15 +12,38 @@ export interface RunResult {
   lastInsertRowid: number;
 }
 
+export interface BatchOptions {
+  /** All statements in one transaction: all or nothing. */
+  transaction?: boolean;
+  /**
+   * One transaction with a savepoint per statement: a failing statement is undone alone, the
+   * others still run, and its error is listed in `failures` instead of failing the batch.
+   */
+  isolateStatements?: boolean;
+}
+
+export interface BatchFailure {
+  /** Position of the failed statement in the batch. */
+  index: number;
+  error: Error;
+}
+
 export interface BatchResult {
-  /** One entry per statement: the rows for statements that return rows, else the run result. */
+  /**
+   * One entry per statement: the rows for statements that return rows, else the run result
+   * (`changes` 0 for a statement listed in `failures`; -1 where the driver ran the whole batch
+   * in one native call that reports no figures per statement).
+   */
   results: (readonly Record<string, unknown>[] | RunResult)[];
+  /** Only with `isolateStatements`: the statements that failed, in batch order. */
+  failures?: BatchFailure[];
 }
 
 export interface SqlExecutor {
   query<R = Record<string, unknown>>(sql: string, params?: readonly unknown[]): Promise<R[]>;
   run(sql: string, params?: readonly unknown[]): Promise<RunResult>;
-  batch(statements: readonly SqlStatement[], opts?: { transaction?: boolean }): Promise<BatchResult>;
+  /** Runs the statements in order as one unit of work (one round trip where the driver is remote). */
+  batch(statements: readonly SqlStatement[], opts?: BatchOptions): Promise<BatchResult>;
   close(): Promise<void>;
 }
 

@@ -1,0 +1,107 @@
+import type { BatchFailure, BatchOptions, BatchResult, RunResult, SqlStatement } from './sqlite';
+
+export type StatementResult = readonly Record<string, unknown>[] | RunResult;
+
+/** A synchronous SQLite connection (better-sqlite3 in Node, sqlite-wasm in the storage worker). */
+export interface SyncConnection {
+  /** Runs one statement: the rows of a statement that returns rows, else its run result. */
+  execute(sql: string, params: readonly unknown[]): StatementResult;
+}
+
+const noChange: RunResult = { changes: 0, lastInsertRowid: 0 };
+
+/** The rows of a statement result (none for a statement that returns no rows). */
+export function asRows<R>(result: StatementResult): R[] {
+  return Array.isArray(result) ? (result as R[]) : [];
+}
+
+/** The run result of a statement result (no change for a statement that returned rows). */
+export function asRunResult(result: StatementResult): RunResult {
+  return Array.isArray(result) ? noChange : (result as RunResult);
+}
+
+function toError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+// SQLite may already have rolled back on its own (disk full, I/O error): keep the first error.
+function rollBackQuietly(connection: SyncConnection): void {
+  try {
+    connection.execute('ROLLBACK TO batch', []);
+    connection.execute('RELEASE batch', []);
+  } catch {
+    // nothing left to undo
+  }
+}
+
+/**
+ * Runs a batch in order on a synchronous connection. Savepoints instead of BEGIN let a batch
+ * run inside a transaction that a caller already opened.
+ */
+export function runBatch(
+  connection: SyncConnection,
+  statements: readonly SqlStatement[],
+  opts: BatchOptions = {},
+): BatchResult {
+  const run = (statement: SqlStatement) => connection.execute(statement.sql, statement.params ?? []);
+  if (!opts.transaction && !opts.isolateStatements) return { results: statements.map(run) };
+
+  connection.execute('SAVEPOINT batch', []);
+  try {
+    const results: StatementResult[] = [];
+    const failures: BatchFailure[] = [];
+    for (const [index, statement] of statements.entries()) {
+      if (!opts.isolateStatements) {
+        results.push(run(statement));
+        continue;
+      }
+      connection.execute('SAVEPOINT statement', []);
+      try {
+        results.push(run(statement));
+      } catch (error) {
+        connection.execute('ROLLBACK TO statement', []);
+        results.push(noChange);
+        failures.push({ index, error: toError(error) });
+      }
+      connection.execute('RELEASE statement', []);
+    }
+    connection.execute('RELEASE batch', []);
+    return opts.isolateStatements ? { results, failures } : { results };
+  } catch (error) {
+    rollBackQuietly(connection);
+    throw error;
+  }
+}
+
+/** Keeps the most recently used prepared statements of one connection. */
+export class StatementCache<S> {
+  private readonly _entries = new Map<string, S>();
+
+  constructor(
+    private readonly _prepare: (sql: string) => S,
+    private readonly _dispose: (statement: S) => void = () => {},
+    private readonly _capacity = 64,
+  ) {}
+
+  get(sql: string): S {
+    const cached = this._entries.get(sql);
+    if (cached !== undefined) {
+      this._entries.delete(sql);
+      this._entries.set(sql, cached);
+      return cached;
+    }
+    const prepared = this._prepare(sql);
+    this._entries.set(sql, prepared);
+    if (this._entries.size > this._capacity) {
+      const [oldestSql, oldest] = this._entries.entries().next().value as [string, S];
+      this._entries.delete(oldestSql);
+      this._dispose(oldest);
+    }
+    return prepared;
+  }
+
+  clear(): void {
+    for (const statement of this._entries.values()) this._dispose(statement);
+    this._entries.clear();
+  }
+}

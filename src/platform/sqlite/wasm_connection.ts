@@ -1,0 +1,65 @@
+import type { BindableValue, Database, PreparedStatement, Sqlite3Static, SqlValue } from '@sqlite.org/sqlite-wasm';
+import { sqlFunctionBody } from './sql_function_binding';
+import { sqlFunctions } from './sql_functions';
+import { SqliteError } from './sqlite_error';
+import { StatementCache, type StatementResult, type SyncConnection } from './sync_batch';
+
+const resultCodePrefix = /^SQLITE_[A-Z_]+: sqlite3 result code \d+: /;
+
+/** One sqlite-wasm database handle, run synchronously inside the storage worker. */
+export class WasmConnection implements SyncConnection {
+  private readonly _statements: StatementCache<PreparedStatement>;
+
+  constructor(
+    private readonly _sqlite3: Sqlite3Static,
+    private readonly _db: Database,
+    private readonly _fileName: string,
+  ) {
+    this._statements = new StatementCache(
+      (sql) => this._db.prepare(sql),
+      (statement) => statement.finalize(),
+    );
+    for (const definition of sqlFunctions) {
+      const body = sqlFunctionBody(definition);
+      this._db.createFunction({
+        name: definition.name,
+        arity: definition.arity,
+        deterministic: definition.deterministic,
+        xFunc: (_context, ...args) => body(...args) as SqlValue,
+      });
+    }
+  }
+
+  execute(sql: string, params: readonly unknown[]): StatementResult {
+    let statement: PreparedStatement | undefined;
+    try {
+      statement = this._statements.get(sql);
+      if (params.length > 0) statement.bind(params as readonly BindableValue[]);
+      if (statement.columnCount === 0) {
+        statement.step();
+        return {
+          changes: this._db.changes(),
+          lastInsertRowid: Number(this._sqlite3.capi.sqlite3_last_insert_rowid(this._db)),
+        };
+      }
+      const rows: Record<string, unknown>[] = [];
+      while (statement.step()) rows.push(statement.get({}));
+      return rows;
+    } catch (error) {
+      throw this._describe(error, sql);
+    } finally {
+      statement?.resetNoThrow(true);
+    }
+  }
+
+  close(): void {
+    this._statements.clear();
+    this._db.close();
+  }
+
+  private _describe(error: unknown, sql: string): Error {
+    if (!(error instanceof this._sqlite3.SQLite3Error)) return error instanceof Error ? error : new Error(String(error));
+    const code = this._sqlite3.capi.sqlite3_js_rc_str(error.resultCode) ?? `SQLITE_${error.resultCode}`;
+    return SqliteError.forStatement(error.message.replace(resultCodePrefix, ''), code, this._fileName, sql);
+  }
+}

@@ -1,0 +1,105 @@
+import { AppAlreadyOpenError } from './app_instance_lock';
+import { connectionPragmas } from './journal_mode';
+import type { BatchOptions, BatchResult, RunResult, SqlExecutor, SqliteOpener, SqlStatement } from './sqlite';
+import { SqliteError } from './sqlite_error';
+import { asRows, asRunResult, type StatementResult } from './sync_batch';
+import type { SerializedBatchResult, SerializedError, WorkerReply, WorkerRequest } from './worker_protocol';
+
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+type Request = WithoutId<WorkerRequest>;
+
+function deserializeError(error: SerializedError): Error {
+  if (error.name === 'AppAlreadyOpenError') return new AppAlreadyOpenError();
+  if (error.name === 'SqliteError') return new SqliteError(error.message, error.code ?? 'SQLITE_ERROR');
+  const restored = new Error(error.message);
+  restored.name = error.name;
+  return restored;
+}
+
+/** The page's side of the one storage worker: numbered requests, replies matched by number. */
+class StorageWorkerClient {
+  private readonly _worker: Worker;
+  private readonly _pending = new Map<number, { resolve: (value?: SerializedBatchResult) => void; reject: (error: Error) => void }>();
+  private _nextId = 1;
+
+  constructor() {
+    this._worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'storage' });
+    this._worker.onmessage = (event: MessageEvent<WorkerReply>) => this._settle(event.data);
+    this._worker.onerror = (event) => this._failAll(new Error(`Storage: the storage worker failed: ${event.message || 'it could not be loaded'}`));
+  }
+
+  request(request: Request): Promise<SerializedBatchResult | undefined> {
+    const id = this._nextId++;
+    return new Promise((resolve, reject) => {
+      this._pending.set(id, { resolve, reject });
+      this._worker.postMessage({ ...request, id } as WorkerRequest);
+    });
+  }
+
+  private _settle(reply: WorkerReply): void {
+    const pending = this._pending.get(reply.id);
+    this._pending.delete(reply.id);
+    if (reply.ok) pending?.resolve(reply.value);
+    else pending?.reject(deserializeError(reply.error));
+  }
+
+  private _failAll(error: Error): void {
+    for (const pending of this._pending.values()) pending.reject(error);
+    this._pending.clear();
+  }
+}
+
+// The pool of sync access handles belongs to one worker: every opener of the page shares it.
+let sharedClient: StorageWorkerClient | undefined;
+
+function storageWorker(): StorageWorkerClient {
+  sharedClient ??= new StorageWorkerClient();
+  return sharedClient;
+}
+
+/** One database file inside the storage worker; each call is one message. */
+export class WebSqlExecutor implements SqlExecutor {
+  constructor(
+    private readonly _client: StorageWorkerClient,
+    private readonly _file: string,
+  ) {}
+
+  async query<R = Record<string, unknown>>(sql: string, params?: readonly unknown[]): Promise<R[]> {
+    return asRows<R>(await this._single(sql, params));
+  }
+
+  async run(sql: string, params?: readonly unknown[]): Promise<RunResult> {
+    return asRunResult(await this._single(sql, params));
+  }
+
+  async batch(statements: readonly SqlStatement[], opts: BatchOptions = {}): Promise<BatchResult> {
+    const reply = await this._client.request({ kind: 'batch', file: this._file, statements, options: opts });
+    if (!reply) throw new Error(`Storage: no reply to a batch on ${this._file}`);
+    return {
+      results: reply.results,
+      ...(reply.failures ? { failures: reply.failures.map((f) => ({ index: f.index, error: deserializeError(f.error) })) } : {}),
+    };
+  }
+
+  async close(): Promise<void> {
+    await this._client.request({ kind: 'close', file: this._file });
+  }
+
+  private async _single(sql: string, params?: readonly unknown[]): Promise<StatementResult> {
+    const { results } = await this.batch([{ sql, params: params ?? [] }]);
+    const [result] = results;
+    if (!result) throw new Error(`Storage: no result for a statement on ${this._file}`);
+    return result;
+  }
+}
+
+/** Opens files of the storage worker; `pragmas` replaces the connection pragmas (measurements only). */
+export class WebSqliteOpener implements SqliteOpener {
+  constructor(private readonly _options: { pragmas?: readonly string[] } = {}) {}
+
+  async open(fileName: string): Promise<SqlExecutor> {
+    const client = storageWorker();
+    await client.request({ kind: 'open', file: fileName, pragmas: this._options.pragmas ?? connectionPragmas });
+    return new WebSqlExecutor(client, fileName);
+  }
+}
