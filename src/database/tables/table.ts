@@ -1,0 +1,110 @@
+import type { SqlStatement } from '../../platform/sqlite/sqlite';
+import { columnDefinitionSql, isRequired, type Column } from './column';
+
+/** A change record as the table reads it: a field that is undefined is absent. */
+export type ChangeValues = object;
+
+/** Raised before a write when a change record lacks columns that the write needs; nothing is written. */
+export class MissingColumnsError extends Error {
+  override name = 'MissingColumnsError';
+
+  constructor(
+    readonly table: string,
+    readonly missingColumns: readonly string[],
+    write: 'insert' | 'update',
+  ) {
+    super(`${table}: cannot ${write} a record without ${missingColumns.map((c) => `"${c}"`).join(', ')}`);
+  }
+}
+
+interface TableDefinition<Row> {
+  name: string;
+  columns: readonly Column[];
+  toRow: (fields: Record<string, unknown>) => Row;
+}
+
+/** One table of the library database: its declaration, row mapping and the writes of change records. */
+export class Table<Row, Change extends ChangeValues = ChangeValues> {
+  readonly name: string;
+  readonly columns: readonly Column[];
+  /** The key column's name, or null where SQLite's implicit row id is the only key. */
+  readonly primaryKey: string | null;
+  private readonly _toRow: (fields: Record<string, unknown>) => Row;
+  private readonly _insertSql = new Map<string, string>();
+  private readonly _updateSql = new Map<string, string>();
+
+  constructor(definition: TableDefinition<Row>) {
+    this.name = definition.name;
+    this.columns = definition.columns;
+    this.primaryKey = definition.columns.find((c) => c.isPrimaryKey)?.name ?? null;
+    this._toRow = definition.toRow;
+  }
+
+  get createSql(): string {
+    return `CREATE TABLE IF NOT EXISTS "${this.name}" (${this.columns.map(columnDefinitionSql).join(', ')});`;
+  }
+
+  /** A result row (column names as keys) as its row record; NULL becomes null. */
+  fromRow(row: Record<string, unknown>): Row {
+    const fields: Record<string, unknown> = {};
+    for (const column of this.columns) {
+      const stored = row[column.name];
+      fields[column.field] = stored === null || stored === undefined ? null : column.decode(stored);
+    }
+    return this._toRow(fields);
+  }
+
+  /** The required columns that the record leaves absent (or null), plus the key for an update. */
+  missingColumns(change: Change, write: 'insert' | 'update'): string[] {
+    return this.columns
+      .filter((c) => isRequired(c) || (write === 'update' && c.isPrimaryKey))
+      .filter((c) => valueOf(change, c) == null)
+      .map((c) => c.name);
+  }
+
+  /** INSERT of the present columns. */
+  insertStatement(change: Change): SqlStatement {
+    this._validate(change, 'insert');
+    const present = this.columns.filter((c) => valueOf(change, c) !== undefined);
+    const key = present.map((c) => c.name).join(',');
+    let sql = this._insertSql.get(key);
+    if (sql === undefined) {
+      const names = present.map((c) => `"${c.name}"`).join(', ');
+      sql = `INSERT INTO "${this.name}" (${names}) VALUES (${present.map(() => '?').join(', ')})`;
+      this._insertSql.set(key, sql);
+    }
+    return { sql, params: present.map((c) => c.encode(valueOf(change, c))) };
+  }
+
+  /**
+   * UPDATE of the row whose key equals the record's: present columns take their value, absent
+   * columns with a default are reset to it, other absent columns keep theirs; the key never changes.
+   */
+  updateByKeyStatement(change: Change): SqlStatement {
+    this._validate(change, 'update');
+    const keyColumn = this.columns.find((c) => c.isPrimaryKey);
+    if (!keyColumn) throw new Error(`${this.name}: has no key to update by`);
+    const writable = this.columns.filter((c) => !c.isPrimaryKey);
+    const present = writable.filter((c) => valueOf(change, c) !== undefined);
+    const cacheKey = present.map((c) => c.name).join(',');
+    let sql = this._updateSql.get(cacheKey);
+    if (sql === undefined) {
+      const assignments = writable.flatMap((c) => {
+        if (valueOf(change, c) !== undefined) return [`"${c.name}" = ?`];
+        return c.defaultSql === undefined ? [] : [`"${c.name}" = ${c.defaultSql}`];
+      });
+      sql = `UPDATE "${this.name}" SET ${assignments.join(', ')} WHERE "${keyColumn.name}" = ?`;
+      this._updateSql.set(cacheKey, sql);
+    }
+    return { sql, params: [...present.map((c) => c.encode(valueOf(change, c))), valueOf(change, keyColumn)] };
+  }
+
+  private _validate(change: Change, write: 'insert' | 'update'): void {
+    const missing = this.missingColumns(change, write);
+    if (missing.length > 0) throw new MissingColumnsError(this.name, missing, write);
+  }
+}
+
+function valueOf(change: ChangeValues, column: Column): unknown {
+  return (change as Record<string, unknown>)[column.field];
+}
