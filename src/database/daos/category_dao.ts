@@ -1,0 +1,74 @@
+import { sql, type SqlBool } from 'kysely';
+import type { Database } from '../dbs/database';
+import { categoryTable } from '../tables/category_table';
+import type { CategoryTableCompanion } from '../tables/category_table_companion';
+import type { DBCategory } from '../tables/db_category';
+
+const isFavorite = sql<SqlBool>`"is_favorite"`;
+const isNotFavorite = sql<SqlBool>`NOT "is_favorite"`;
+
+/** Reads and writes of category_table: media categories per country and the favorite folders. */
+export class CategoryDao {
+  constructor(private readonly _db: Database) {}
+
+  private get _categories() {
+    return this._db.kysely.selectFrom('category_table').selectAll();
+  }
+
+  async getAllMediaCategoriesByCountryCode(countryCode: string): Promise<DBCategory[]> {
+    const rows = await this._categories
+      .where('country_code', '=', countryCode)
+      .where(isNotFavorite)
+      .orderBy('order_number', 'asc')
+      .execute();
+    return rows.map((row) => categoryTable.fromRow(row));
+  }
+
+  async getAllFavoriteCategories(countryCode: string): Promise<DBCategory[]> {
+    const rows = await this._categories.where('country_code', '=', countryCode).where(isFavorite).orderBy('name', 'asc').execute();
+    return rows.map((row) => categoryTable.fromRow(row));
+  }
+
+  /** Newest first. */
+  async getLastFavoriteCategories(countryCode: string): Promise<DBCategory[]> {
+    const rows = await this._categories
+      .where('country_code', '=', countryCode)
+      .where(isFavorite)
+      .orderBy('created_timestamp', 'desc')
+      .execute();
+    return rows.map((row) => categoryTable.fromRow(row));
+  }
+
+  async getCategoriesByApiIds(apiIds: readonly number[], countryCode: string): Promise<DBCategory[]> {
+    if (apiIds.length === 0) return [];
+    const rows = await this._categories
+      .where('country_code', '=', countryCode)
+      .where(isNotFavorite)
+      .where('api_id', 'in', apiIds)
+      .orderBy('order_number', 'asc')
+      .execute();
+    return rows.map((row) => categoryTable.fromRow(row));
+  }
+
+  /** One transaction: either every record is inserted or none. */
+  async insertCategories(categories: readonly CategoryTableCompanion[]): Promise<void> {
+    const statements = categories.map((category) => categoryTable.insertStatement(category));
+    if (statements.length > 0) await this._db.batch(statements, { transaction: true });
+  }
+
+  /** Returns the new row's `id`. */
+  async insertCategory(category: CategoryTableCompanion): Promise<number> {
+    return (await this._db.run(categoryTable.insertStatement(category))).lastInsertRowid;
+  }
+
+  async deleteAllMediaCategories(countryCode: string): Promise<void> {
+    await this._db.kysely.deleteFrom('category_table').where('country_code', '=', countryCode).where(isNotFavorite).execute();
+  }
+
+  /** Deletes the rows with the given local ids; absent entries are skipped. */
+  async deleteCategories(ids: readonly (number | null | undefined)[]): Promise<void> {
+    const present = ids.filter((id): id is number => id !== null && id !== undefined);
+    if (present.length === 0) return;
+    await this._db.kysely.deleteFrom('category_table').where('id', 'in', present).execute();
+  }
+}

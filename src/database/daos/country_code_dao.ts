@@ -1,0 +1,20 @@
+import type { Database } from '../dbs/database';
+import { countryCodeTable } from '../tables/country_code_table';
+import type { DBCountryCode } from '../tables/db_country_code';
+
+export class CountryCodeDao {
+  constructor(private readonly _db: Database) {}
+
+  /** In the order of the last insert. */
+  async getCountryCodes(): Promise<DBCountryCode[]> {
+    const rows = await this._db.kysely.selectFrom('country_code_table').selectAll().execute();
+    return rows.map((row) => countryCodeTable.fromRow(row));
+  }
+
+  /** Replaces the list in one transaction: a failed insert restores the old list. */
+  async insertAllCountryCodes(countryCodes: readonly DBCountryCode[]): Promise<void> {
+    const inserts = countryCodes.map((countryCode) => countryCodeTable.insertStatement(countryCode));
+    const deleteAll = this._db.kysely.deleteFrom('country_code_table').compile();
+    await this._db.batch([{ sql: deleteAll.sql, params: deleteAll.parameters }, ...inserts], { transaction: true });
+  }
+}

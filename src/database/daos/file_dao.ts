@@ -1,0 +1,96 @@
+import type { Database } from '../dbs/database';
+import type { DBFile } from '../tables/db_file';
+import { fileTable } from '../tables/file_table';
+import type { FileTableCompanion } from '../tables/file_table_companion';
+import type { SqlStatement } from '../../platform/sqlite/sqlite';
+
+function integerEntries(values: readonly unknown[]): number[] {
+  return values.filter((value): value is number => Number.isInteger(value));
+}
+
+/** Reads and writes of file_table; favorites are marked by `favorite_category_id` (0: none, -1: no folder). */
+export class FileDao {
+  constructor(private readonly _db: Database) {}
+
+  private get _files() {
+    return this._db.kysely.selectFrom('file_table').selectAll();
+  }
+
+  private get _favorites() {
+    return this._files.where((eb) => eb.not(eb('favorite_category_id', '=', 0)));
+  }
+
+  /** Every file of every country, favorite or not. */
+  async getAllFiles(): Promise<DBFile[]> {
+    return (await this._files.execute()).map((row) => fileTable.fromRow(row));
+  }
+
+  /** The rows whose `id` is one of the integer entries; other entries are skipped. */
+  async getAllFilesWithIds(ids: readonly unknown[]): Promise<DBFile[]> {
+    const present = integerEntries(ids);
+    if (present.length === 0) return [];
+    return (await this._files.where('id', 'in', present).execute()).map((row) => fileTable.fromRow(row));
+  }
+
+  async getAllFavoriteFilesWithIds(ids: readonly unknown[]): Promise<DBFile[]> {
+    const present = integerEntries(ids);
+    if (present.length === 0) return [];
+    return (await this._favorites.where('id', 'in', present).execute()).map((row) => fileTable.fromRow(row));
+  }
+
+  async getAllFilesFromFavoriteCategory(folderId: number): Promise<DBFile[]> {
+    const rows = await this._files.where('favorite_category_id', '=', folderId).execute();
+    return rows.map((row) => fileTable.fromRow(row));
+  }
+
+  /** Favorites without a folder. */
+  async getAllRootFavoriteFiles(): Promise<DBFile[]> {
+    return (await this._files.where('favorite_category_id', '=', -1).execute()).map((row) => fileTable.fromRow(row));
+  }
+
+  /** Every favorite, in a folder or not, newest `added_timestamp` first. */
+  async getLastFavoriteFiles(): Promise<DBFile[]> {
+    return (await this._favorites.orderBy('added_timestamp', 'desc').execute()).map((row) => fileTable.fromRow(row));
+  }
+
+  /** One transaction: either every record is inserted or none. */
+  async insertFiles(files: readonly FileTableCompanion[]): Promise<void> {
+    const statements = files.map((file) => fileTable.insertStatement(file));
+    if (statements.length > 0) await this._db.batch(statements, { transaction: true });
+  }
+
+  /** Whether a row changed. */
+  async updateFile(file: FileTableCompanion): Promise<boolean> {
+    return (await this._db.run(fileTable.updateByKeyStatement(file))).changes > 0;
+  }
+
+  /**
+   * Updates by key, in list order and independently: a record that fails leaves the others
+   * written, and the first failure is raised once all have run. One transaction with a savepoint
+   * per record instead of one commit per record.
+   */
+  async updateAllFiles(files: readonly FileTableCompanion[]): Promise<void> {
+    const errors = new Map<number, Error>();
+    const statements: SqlStatement[] = [];
+    const positions: number[] = [];
+    files.forEach((file, position) => {
+      try {
+        statements.push(fileTable.updateByKeyStatement(file));
+        positions.push(position);
+      } catch (error) {
+        errors.set(position, error as Error);
+      }
+    });
+    if (statements.length > 0) {
+      const { failures = [] } = await this._db.batch(statements, { isolateStatements: true });
+      for (const failure of failures) errors.set(positions[failure.index] ?? failure.index, failure.error);
+    }
+    const firstFailed = [...errors.keys()].reduce((first, position) => Math.min(first, position), Infinity);
+    if (errors.size > 0) throw errors.get(firstFailed);
+  }
+
+  async removeAll(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    await this._db.kysely.deleteFrom('file_table').where('id', 'in', ids).execute();
+  }
+}

@@ -1,0 +1,23 @@
+import type { Database } from '../dbs/database';
+import type { DBNews } from '../tables/db_news';
+import { newsTable } from '../tables/news_table';
+import type { NewsTableCompanion } from '../tables/news_table_companion';
+
+export class NewsDao {
+  constructor(private readonly _db: Database) {}
+
+  /** The news of every country. */
+  async getAllNews(): Promise<DBNews[]> {
+    return (await this._db.kysely.selectFrom('news_table').selectAll().execute()).map((row) => newsTable.fromRow(row));
+  }
+
+  /**
+   * Replaces the country's news. The delete runs first and on its own: when an insert then
+   * fails, the old news are gone and none of the new ones are written.
+   */
+  async insertAllNews(news: readonly NewsTableCompanion[], countryCode: string): Promise<void> {
+    await this._db.kysely.deleteFrom('news_table').where('country_code', '=', countryCode).execute();
+    const statements = news.map((item) => newsTable.insertStatement(item));
+    if (statements.length > 0) await this._db.batch(statements, { transaction: true });
+  }
+}

@@ -1,0 +1,97 @@
+import { Kysely } from 'kysely';
+import { platform } from '../../platform/platform';
+import type { BatchOptions, BatchResult, RunResult, SqlExecutor, SqliteOpener, SqlStatement } from '../../platform/sqlite/sqlite';
+import { CategoryDao } from '../daos/category_dao';
+import { CountryCodeDao } from '../daos/country_code_dao';
+import { FileDao } from '../daos/file_dao';
+import { NewsDao } from '../daos/news_dao';
+import { UserDao } from '../daos/user_dao';
+import type { LibrarySchema } from '../tables/library_schema';
+import { ConnectionGate } from './connection_gate';
+import { LoggedSqlExecutor } from './logged_sql_executor';
+import { librarySchemaVersion, libraryTables, prepareLibrarySchema } from './schema_migration';
+import { SqlExecutorDialect } from './sql_executor_dialect';
+
+/**
+ * The library database "database.sqlite". Constructing it touches nothing: the first query
+ * opens the file and creates or upgrades the schema; a failed attempt is repeated by the next query.
+ */
+export class Database {
+  static readonly fileName = 'database.sqlite';
+  readonly schemaVersion = librarySchemaVersion;
+  readonly tables = libraryTables;
+  /** Query builder for reads and deletes; its first query opens the database. */
+  readonly kysely: Kysely<LibrarySchema>;
+
+  private readonly _gate = new ConnectionGate();
+  private _executor: Promise<SqlExecutor> | undefined;
+  private _opened: SqlExecutor | undefined;
+  private _categoryDao: CategoryDao | undefined;
+  private _fileDao: FileDao | undefined;
+  private _newsDao: NewsDao | undefined;
+  private _userDao: UserDao | undefined;
+  private _countryCodeDao: CountryCodeDao | undefined;
+
+  /** `opener` defaults to the platform's SQLite, looked up at the first query. */
+  constructor(private readonly _opener?: SqliteOpener) {
+    this.kysely = new Kysely<LibrarySchema>({ dialect: new SqlExecutorDialect(() => this._ready(), this._gate) });
+  }
+
+  get categoryDao(): CategoryDao {
+    return (this._categoryDao ??= new CategoryDao(this));
+  }
+
+  get fileDao(): FileDao {
+    return (this._fileDao ??= new FileDao(this));
+  }
+
+  get newsDao(): NewsDao {
+    return (this._newsDao ??= new NewsDao(this));
+  }
+
+  get userDao(): UserDao {
+    return (this._userDao ??= new UserDao(this));
+  }
+
+  get countryCodeDao(): CountryCodeDao {
+    return (this._countryCodeDao ??= new CountryCodeDao(this));
+  }
+
+  /** One statement, in turn with every other use of the connection. */
+  async run(statement: SqlStatement): Promise<RunResult> {
+    const executor = await this._ready();
+    return this._gate.exclusive(() => executor.run(statement.sql, statement.params));
+  }
+
+  /** Several statements as one unit of work (one round trip to the storage worker). */
+  async batch(statements: readonly SqlStatement[], opts?: BatchOptions): Promise<BatchResult> {
+    const executor = await this._ready();
+    return this._gate.exclusive(() => executor.batch(statements, opts));
+  }
+
+  async close(): Promise<void> {
+    const opened = this._opened;
+    if (!opened) return;
+    await this._gate.exclusive(async () => {
+      await opened.close();
+      this._opened = undefined;
+      this._executor = undefined;
+    });
+    await this.kysely.destroy();
+  }
+
+  private _ready(): Promise<SqlExecutor> {
+    this._executor ??= this._open().catch((error: unknown) => {
+      this._executor = undefined;
+      throw error;
+    });
+    return this._executor;
+  }
+
+  private async _open(): Promise<SqlExecutor> {
+    const executor = this._opened ?? new LoggedSqlExecutor(await (this._opener ?? platform().sqlite).open(Database.fileName));
+    this._opened = executor;
+    await prepareLibrarySchema(executor);
+    return executor;
+  }
+}
