@@ -1,5 +1,7 @@
 import { sl } from '../app/service_container';
 import type { LocalizationContext } from '../translation/localization_context';
+import { CategoryTableCompanion } from '../database/tables/category_table_companion';
+import type { DBCategory } from '../database/tables/db_category';
 import { Translation } from '../translation/translation';
 import type { File } from './file';
 import { pseudoSubcategoryId } from './pseudo_subcategory_id';
@@ -96,6 +98,20 @@ export class Category {
     });
   }
 
+  /** The row's fields with new empty lists; the row's last update is dropped. */
+  static fromDBCategory(row: DBCategory): Category {
+    return new Category({
+      id: row.id,
+      apiId: row.apiId ?? undefined,
+      parentCategory: row.parentCategory ?? undefined,
+      name: row.name,
+      isFavorite: row.isFavorite,
+      countryCode: row.countryCode,
+      createdTimestamp: row.createdTimestamp,
+      orderNumber: row.orderNumber ?? undefined,
+    });
+  }
+
   /** The display name of a template subcategory; exact, case-sensitive matches only. */
   static getSubcategoryName(text: string): string {
     return subcategoryNames.get(text) ?? text;
@@ -134,6 +150,20 @@ export class Category {
     return this.files.filter(
       (file) => file.filePath !== undefined && file.downloaded !== undefined,
     );
+  }
+
+  /** Every field as it is, `id` only when present; `lastUpdate` is not written. */
+  toDBCategory(): CategoryTableCompanion {
+    return CategoryTableCompanion.insert({
+      ...(this.id === undefined ? {} : { id: this.id }),
+      apiId: this.apiId ?? null,
+      parentCategory: this.parentCategory ?? null,
+      name: this.name,
+      isFavorite: this.isFavorite,
+      countryCode: this.countryCode,
+      createdTimestamp: this.createdTimestamp,
+      orderNumber: this.orderNumber ?? null,
+    });
   }
 
   /** `id` and `createdTimestamp` take no part; the lists are compared element by element. */

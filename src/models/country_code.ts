@@ -1,3 +1,5 @@
+import type { DBCountryCode } from '../database/tables/db_country_code';
+
 /** One selectable country and language of the library. */
 export class CountryCode {
   constructor(
@@ -7,4 +9,8 @@ export class CountryCode {
     /** The display name. */
     readonly translation: string,
   ) {}
+
+  static fromDB(row: DBCountryCode): CountryCode {
+    return new CountryCode(row.name, row.countryCode, row.translation);
+  }
 }

@@ -1,5 +1,9 @@
+import type { DBFile } from '../database/tables/db_file';
+import { FileTableCompanion } from '../database/tables/file_table_companion';
+import { decodeCategoryIds, encodeCategoryIds } from './category_id_list';
+import { formatLocalIsoDateTime, parseIsoDateTime } from './local_date_time_text';
 import { templateCategoryId } from './template_category_id';
-import { Type } from './type';
+import { getMediaTypeFromString, type Type } from './type';
 
 export interface FileFields {
   id: number;
@@ -70,6 +74,50 @@ export class File implements FileFields {
     this.type = fields.type;
     this.addedTimestamp = fields.addedTimestamp;
     this.thumbnailDownloadUrl = fields.thumbnailDownloadUrl;
+  }
+
+  /** Fails on a category id list or download time that this app would not have written. */
+  static fromDBFile(row: DBFile): File {
+    return new File({
+      id: row.id,
+      apiId: row.apiId,
+      favoriteCategoryId: row.favoriteCategoryId ?? undefined,
+      categoryIds: decodeCategoryIds(row.categoryIds),
+      name: row.name,
+      subtitle: row.subtitle,
+      downloadUrl: row.downloadUrl,
+      filePath: row.filePath ?? undefined,
+      apiFileName: row.apiFileName ?? undefined,
+      fileTextUrl: row.fileTextUrl ?? undefined,
+      thumbnailPath: row.thumbnailPath ?? undefined,
+      subcategory: row.subcategory ?? undefined,
+      downloaded: row.downloaded === null ? undefined : parseIsoDateTime(row.downloaded),
+      type: getMediaTypeFromString(row.type),
+      addedTimestamp: row.addedTimestamp,
+      thumbnailDownloadUrl: row.thumbnailDownloadUrl ?? undefined,
+    });
+  }
+
+  /** Every column, `id` included; absent fields are written as NULL. */
+  toDBFile(): FileTableCompanion {
+    return FileTableCompanion.insert({
+      id: this.id,
+      apiId: this.apiId,
+      favoriteCategoryId: this.favoriteCategoryId ?? null,
+      categoryIds: encodeCategoryIds(this.categoryIds),
+      name: this.name,
+      subtitle: this.subtitle,
+      downloaded: this.downloaded === undefined ? null : formatLocalIsoDateTime(this.downloaded),
+      downloadUrl: this.downloadUrl,
+      apiFileName: this.apiFileName ?? null,
+      subcategory: this.subcategory ?? null,
+      filePath: this.filePath ?? null,
+      thumbnailPath: this.thumbnailPath ?? null,
+      thumbnailDownloadUrl: this.thumbnailDownloadUrl ?? null,
+      fileTextUrl: this.fileTextUrl ?? null,
+      type: this.type,
+      addedTimestamp: this.addedTimestamp,
+    });
   }
 
   get isInTemplateCategory(): boolean {

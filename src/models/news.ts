@@ -1,3 +1,5 @@
+import type { DBNews } from '../database/tables/db_news';
+
 export interface NewsFields {
   id: number;
   apiId: string;
@@ -32,6 +34,21 @@ export class News implements NewsFields {
     this.url = fields.url;
     this.isNew = fields.isNew;
     this.countryCode = fields.countryCode;
+  }
+
+  /** New until `getAllNews` has listed it once. */
+  static fromDBNews(row: DBNews): News {
+    return new News({
+      id: row.id,
+      apiId: row.apiId,
+      title: row.title,
+      newsText: row.newsText,
+      timestamp: row.timestamp ?? undefined,
+      imageUrl: row.imageUrl ?? undefined,
+      url: row.url ?? undefined,
+      isNew: true,
+      countryCode: row.countryCode,
+    });
   }
 
   clone(isNew: boolean): News {

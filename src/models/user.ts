@@ -1,3 +1,6 @@
+import type { DBUser } from '../database/tables/db_user';
+import { UserTableCompanion } from '../database/tables/user_table_companion';
+
 export interface UserFields {
   id?: number;
   firstName: string;
@@ -21,5 +24,26 @@ export class User implements UserFields {
     this.name = fields.name;
     this.email = fields.email;
     this.lastConnected = fields.lastConnected;
+  }
+
+  static fromDBUser(row: DBUser): User {
+    return new User({
+      id: row.id,
+      firstName: row.firstName,
+      name: row.name,
+      email: row.email,
+      lastConnected: row.lastConnected ?? undefined,
+    });
+  }
+
+  /** `id` only when present; the database assigns it otherwise. */
+  toDBUser(): UserTableCompanion {
+    return UserTableCompanion.insert({
+      ...(this.id === undefined ? {} : { id: this.id }),
+      firstName: this.firstName,
+      name: this.name,
+      email: this.email,
+      lastConnected: this.lastConnected ?? null,
+    });
   }
 }
