@@ -12,7 +12,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FlavorInfo } from '../../flavor/flavor_info';
+import { TestFlavour } from '../../../test/test_flavour';
 import { getAuthClient, getClient } from './clients';
 import { HttpClient } from './http_client';
 import { HttpClientError } from './http_client_error';
@@ -69,27 +69,6 @@ const echo: RequestListener = (request, response) => {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-class FixtureFlavour extends FlavorInfo {
-  constructor(private readonly _address: string) {
-    super();
-  }
-  get webSiteAddress() {
-    return this._address;
-  }
-  get mediaApiAddress() {
-    return this._address;
-  }
-  get apiAccessToken() {
-    return 'T0ken'.repeat(17) + 'x';
-  }
-  get videoCollectionMasterPin() {
-    return 1234;
-  }
-  get forgotPasswordCheck() {
-    return '';
-  }
-}
-
 async function caught(work: Promise<unknown>): Promise<HttpClientError> {
   const error = await work.then(
     () => undefined,
@@ -102,11 +81,15 @@ async function caught(work: Promise<unknown>): Promise<HttpClientError> {
 describe('HttpClient requests', () => {
   let server: Fixture;
   let other: Fixture;
-  let flavour: FixtureFlavour;
+  let flavour: TestFlavour;
   beforeAll(async () => {
     server = await httpFixture(echo);
     other = await httpFixture(echo);
-    flavour = new FixtureFlavour(server.address);
+    flavour = new TestFlavour({
+      webSiteAddress: server.address,
+      mediaApiAddress: server.address,
+      apiAccessToken: 'T0ken'.repeat(17) + 'x',
+    });
   });
   afterAll(async () => {
     await server.close();
