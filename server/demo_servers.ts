@@ -39,7 +39,12 @@ export interface DemoServers {
   close(): Promise<void>;
 }
 
-export const defaultAppOrigins = ['http://127.0.0.1:4173', 'http://localhost:4173', 'http://127.0.0.1:5173', 'http://localhost:5173'];
+export const defaultAppOrigins = [
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+];
 
 /**
  * Starts the web site (authentication) and the media API. The library is made after both ports are
@@ -59,7 +64,12 @@ export async function startDemoServers(options: DemoServerOptions = {}): Promise
     return library;
   };
 
-  const webSite = createWebSiteServer({ settings: { apiAccessToken, account }, faults, log: requests, allowedOrigins });
+  const webSite = createWebSiteServer({
+    settings: { apiAccessToken, account },
+    faults,
+    log: requests,
+    allowedOrigins,
+  });
   const mediaApi = createMediaApiServer({
     library: libraryReady,
     apiAccessToken,

@@ -62,7 +62,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function optionalNumber(record: Record<string, unknown>, key: string, min: number, max: number): number | undefined {
+function optionalNumber(
+  record: Record<string, unknown>,
+  key: string,
+  min: number,
+  max: number,
+): number | undefined {
   const value = record[key];
   if (value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
@@ -86,8 +91,15 @@ export function parseFault(value: unknown): Fault {
       if (status === undefined) throw new Error('a status fault needs "status"');
       const { body, contentType } = value;
       if (body !== undefined && typeof body !== 'string') throw new Error('"body" must be text');
-      if (contentType !== undefined && typeof contentType !== 'string') throw new Error('"contentType" must be text');
-      return { ...base, kind: 'status', status, ...(body === undefined ? {} : { body }), ...(contentType === undefined ? {} : { contentType }) };
+      if (contentType !== undefined && typeof contentType !== 'string')
+        throw new Error('"contentType" must be text');
+      return {
+        ...base,
+        kind: 'status',
+        status,
+        ...(body === undefined ? {} : { body }),
+        ...(contentType === undefined ? {} : { contentType }),
+      };
     }
     case 'latency':
       if (delayMs === undefined) throw new Error('a latency fault needs "delayMs"');

@@ -16,12 +16,14 @@ const { values } = parseArgs({
 
 function port(name: string, text: string): number {
   const value = Number(text);
-  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`--${name} must be a port number, not "${text}"`);
+  if (!Number.isInteger(value) || value < 0 || value > 65535)
+    throw new Error(`--${name} must be a port number, not "${text}"`);
   return value;
 }
 
 const library = values.library;
-if (library !== 'demo' && library !== 'large') throw new Error(`--library must be "demo" or "large", not "${library}"`);
+if (library !== 'demo' && library !== 'large')
+  throw new Error(`--library must be "demo" or "large", not "${library}"`);
 
 const servers = await startDemoServers({
   host: values.host,

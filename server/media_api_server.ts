@@ -32,7 +32,10 @@ function parseFileIds(body: Buffer): number[] {
   } catch {
     throw new HttpError(400, 'the body must be the JSON text {"fileIds":[...]}');
   }
-  const ids = typeof value === 'object' && value !== null ? (value as Record<string, unknown>).fileIds : undefined;
+  const ids =
+    typeof value === 'object' && value !== null
+      ? (value as Record<string, unknown>).fileIds
+      : undefined;
   if (!Array.isArray(ids) || !ids.every((id) => Number.isSafeInteger(id))) {
     throw new HttpError(400, '"fileIds" must be an array of integers');
   }
@@ -61,10 +64,18 @@ export function createMediaApiServer(deps: {
     return reply;
   };
 
-  const api = (endpoint: DemoEndpoint, method: string, wanted: string, handle: RouteMatch['handle']): RouteMatch =>
+  const api = (
+    endpoint: DemoEndpoint,
+    method: string,
+    wanted: string,
+    handle: RouteMatch['handle'],
+  ): RouteMatch =>
     method === wanted
       ? { endpoint, needsToken: true, handle }
-      : { ...refusal(new HttpError(405, `use ${wanted} here`, { Allow: wanted })), needsToken: true };
+      : {
+          ...refusal(new HttpError(405, `use ${wanted} here`, { Allow: wanted })),
+          needsToken: true,
+        };
 
   const download = (library: DemoLibrary, endpoint: DemoEndpoint, path: string): RouteMatch => ({
     endpoint,
@@ -76,19 +87,21 @@ export function createMediaApiServer(deps: {
     },
   });
 
-  const compress = (library: DemoLibrary): RouteMatch['handle'] => async (req, _url, logEntry) => {
-    const body = await readBody(req, 64 * 1024);
-    logEntry.detail = body.toString('utf8');
-    const ids = parseFileIds(body);
-    const unknown = ids.filter((id) => !library.files.has(id));
-    if (unknown.length > 0) throw new HttpError(404, `unknown file ids: ${unknown.join(', ')}`);
-    // The link is shared with people outside the app, so it must not be guessable.
-    const key = randomBytes(16).toString('hex');
-    shares.set(key, ids);
-    if (shares.size > keptShares) shares.delete(shares.keys().next().value as string);
-    const answer: CompressResponse = { link: `${sharePathPrefix}${key}.zip` };
-    return jsonReply(answer);
-  };
+  const compress =
+    (library: DemoLibrary): RouteMatch['handle'] =>
+    async (req, _url, logEntry) => {
+      const body = await readBody(req, 64 * 1024);
+      logEntry.detail = body.toString('utf8');
+      const ids = parseFileIds(body);
+      const unknown = ids.filter((id) => !library.files.has(id));
+      if (unknown.length > 0) throw new HttpError(404, `unknown file ids: ${unknown.join(', ')}`);
+      // The link is shared with people outside the app, so it must not be guessable.
+      const key = randomBytes(16).toString('hex');
+      shares.set(key, ids);
+      if (shares.size > keptShares) shares.delete(shares.keys().next().value as string);
+      const answer: CompressResponse = { link: `${sharePathPrefix}${key}.zip` };
+      return jsonReply(answer);
+    };
 
   const shareDownload = (library: DemoLibrary, key: string): RouteMatch => ({
     endpoint: 'shareDownload',
@@ -97,8 +110,15 @@ export function createMediaApiServer(deps: {
       const ids = shares.get(key);
       if (ids === undefined) throw new HttpError(404, 'this share link is unknown or expired');
       const records = ids.map((id) => library.files.get(id)!.record);
-      const names = uniqueEntryNames(records.map((record) => record.filename ?? record.fileUrl.split('/').pop() ?? `${record.id}`));
-      const entries = records.map((record, index) => ({ name: names[index]!, blob: library.blobs.get(record.fileUrl)! }));
+      const names = uniqueEntryNames(
+        records.map(
+          (record) => record.filename ?? record.fileUrl.split('/').pop() ?? `${record.id}`,
+        ),
+      );
+      const entries = records.map((record, index) => ({
+        name: names[index]!,
+        blob: library.blobs.get(record.fileUrl)!,
+      }));
       return {
         status: 200,
         contentType: 'application/zip',
@@ -111,26 +131,34 @@ export function createMediaApiServer(deps: {
   function route(method: string, url: URL): RouteMatch {
     const library = deps.library();
     const path = url.pathname;
-    const segments = path.split('/').slice(1).map((segment) => {
-      try {
-        return decodeURIComponent(segment);
-      } catch {
-        return segment;
-      }
-    });
+    const segments = path
+      .split('/')
+      .slice(1)
+      .map((segment) => {
+        try {
+          return decodeURIComponent(segment);
+        } catch {
+          return segment;
+        }
+      });
     const [root, version, resource, ...rest] = segments;
     if (root === 'api') {
       if (version === 'v1' && resource === 'template-media' && rest.length === 0) {
-        return api('templateMedia', method, 'GET', async () => cachedJson('templateMedia', () => library.templateMedia));
+        return api('templateMedia', method, 'GET', async () =>
+          cachedJson('templateMedia', () => library.templateMedia),
+        );
       }
       if (version === 'v1' && resource === 'countryCode' && rest.length === 0) {
-        return api('countryCodes', method, 'GET', async () => cachedJson('countryCodes', () => library.countryCodes));
+        return api('countryCodes', method, 'GET', async () =>
+          cachedJson('countryCodes', () => library.countryCodes),
+        );
       }
       if (version === 'v1' && resource === 'category' && rest.length === 1) {
         const code = rest[0]!;
         return api('categories', method, 'GET', async () => {
           const roots = library.categories.get(code);
-          if (roots === undefined) throw new HttpError(404, `no library for the country code ${code}`);
+          if (roots === undefined)
+            throw new HttpError(404, `no library for the country code ${code}`);
           return cachedJson(`categories:${code}`, (): CategoryResponse => ({ categories: roots }));
         });
       }
@@ -146,22 +174,40 @@ export function createMediaApiServer(deps: {
       if (version === 'v1' && resource === 'file' && rest.length === 1 && rest[0] === 'compress') {
         return api('compress', method, 'POST', compress(library));
       }
-      if (version === 'v1' && resource === 'file' && rest.length === 2 && rest[1] === 'text' && /^\d+$/.test(rest[0]!)) {
+      if (
+        version === 'v1' &&
+        resource === 'file' &&
+        rest.length === 2 &&
+        rest[1] === 'text' &&
+        /^\d+$/.test(rest[0]!)
+      ) {
         const id = Number(rest[0]);
         return api('fileText', method, 'GET', async () => {
           const text = library.files.get(id)?.text;
           // A missing text answers with an HTML page, as a web server would.
-          if (text === undefined) return htmlReply(404, 'Not Found', `There is no text for the file ${id}.`);
-          return { status: 200, contentType: 'text/plain; charset=utf-8', body: Buffer.from(text, 'utf8') };
+          if (text === undefined)
+            return htmlReply(404, 'Not Found', `There is no text for the file ${id}.`);
+          return {
+            status: 200,
+            contentType: 'text/plain; charset=utf-8',
+            body: Buffer.from(text, 'utf8'),
+          };
         });
       }
       return { ...refusal(new HttpError(404, `no API resource at ${path}`)), needsToken: true };
     }
-    if (method === 'GET' && root === 'media' && rest.length === 0 && version !== undefined && resource !== undefined) {
+    if (
+      method === 'GET' &&
+      root === 'media' &&
+      rest.length === 0 &&
+      version !== undefined &&
+      resource !== undefined
+    ) {
       if (version === 'files') return download(library, 'file', path);
       if (version === 'thumbnails') return download(library, 'thumbnail', path);
       if (version === 'news') return download(library, 'newsImage', path);
-      if (version === 'shares' && resource.endsWith('.zip')) return shareDownload(library, resource.slice(0, -'.zip'.length));
+      if (version === 'shares' && resource.endsWith('.zip'))
+        return shareDownload(library, resource.slice(0, -'.zip'.length));
     }
     return refusal(new HttpError(404, `nothing at ${method} ${path}`));
   }

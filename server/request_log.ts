@@ -20,7 +20,8 @@ export class RequestLog {
 
   add(entry: RecordedRequest): RecordedRequest {
     this.entries.push(entry);
-    if (this.entries.length > keptEntries) this.entries.splice(0, this.entries.length - keptEntries);
+    if (this.entries.length > keptEntries)
+      this.entries.splice(0, this.entries.length - keptEntries);
     return entry;
   }
 

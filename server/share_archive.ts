@@ -27,15 +27,22 @@ function zipOf(entries: ArchiveEntry[], openEntries: boolean): { zip: ZipFile; s
   const zip = new ZipFile();
   for (const entry of entries) {
     // Stored, not deflated: the media are compressed already and the archive's length is known up front.
-    zip.addReadStreamLazy(entry.name, { size: entry.blob.size, compress: false, mtime: entryDate }, (callback) => {
-      if (openEntries) callback(null, entry.blob.open());
-    });
+    zip.addReadStreamLazy(
+      entry.name,
+      { size: entry.blob.size, compress: false, mtime: entryDate },
+      (callback) => {
+        if (openEntries) callback(null, entry.blob.open());
+      },
+    );
   }
   let size = -1;
   // The callback receives the computed length, which the type declarations leave out.
-  (zip as unknown as { end(options: undefined, callback: (length: number) => void): void }).end(undefined, (length) => {
-    size = length;
-  });
+  (zip as unknown as { end(options: undefined, callback: (length: number) => void): void }).end(
+    undefined,
+    (length) => {
+      size = length;
+    },
+  );
   return { zip, size };
 }
 

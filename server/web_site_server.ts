@@ -12,7 +12,11 @@ import type { AuthResponse } from './wire_records';
 
 export const authenticatePath = '/app_api/app/index.php/v2/authenticate';
 
-export const demoAccountPerson = { gender: 'female', first_name: 'Erika', last_name: 'Mustermann' } as const;
+export const demoAccountPerson = {
+  gender: 'female',
+  first_name: 'Erika',
+  last_name: 'Mustermann',
+} as const;
 
 const formLimits = { fields: 8, files: 0, parts: 8, fieldSize: 16 * 1024, fieldNameSize: 100 };
 
@@ -32,7 +36,12 @@ function readLoginForm(req: IncomingMessage): Promise<{ user: string; password: 
     try {
       parser = busboy({ headers: req.headers, limits: formLimits });
     } catch (error) {
-      reject(new HttpError(400, `unreadable form: ${error instanceof Error ? error.message : String(error)}`));
+      reject(
+        new HttpError(
+          400,
+          `unreadable form: ${error instanceof Error ? error.message : String(error)}`,
+        ),
+      );
       return;
     }
     parser.on('field', (name, value, info) => {
@@ -46,12 +55,20 @@ function readLoginForm(req: IncomingMessage): Promise<{ user: string; password: 
     for (const limit of ['partsLimit', 'filesLimit', 'fieldsLimit'] as const) {
       parser.on(limit, () => refuse('the form has too many parts'));
     }
-    parser.on('error', (error) => reject(new HttpError(400, `unreadable form: ${error instanceof Error ? error.message : String(error)}`)));
+    parser.on('error', (error) =>
+      reject(
+        new HttpError(
+          400,
+          `unreadable form: ${error instanceof Error ? error.message : String(error)}`,
+        ),
+      ),
+    );
     parser.on('close', () => {
       const user = fields.get('user');
       const password = fields.get('password');
       if (refused) reject(refused);
-      else if (user === undefined || password === undefined) reject(new HttpError(400, 'the form needs the fields "user" and "password"'));
+      else if (user === undefined || password === undefined)
+        reject(new HttpError(400, 'the form needs the fields "user" and "password"'));
       else resolve({ user, password });
     });
     req.pipe(parser);
@@ -73,7 +90,8 @@ export function createWebSiteServer(deps: {
       logEntry.detail = user;
       // E-mail addresses compare without letter case, passwords exactly.
       const accepted =
-        user.toLowerCase() === account.email.toLowerCase() && secretEquals(password, account.password);
+        user.toLowerCase() === account.email.toLowerCase() &&
+        secretEquals(password, account.password);
       const body: AuthResponse = accepted
         ? { response: { authenticated: true, user: { ...demoAccountPerson } } }
         : { response: { authenticated: false } };
@@ -93,7 +111,11 @@ export function createWebSiteServer(deps: {
       }
       if (method === 'GET') {
         // Links of news items and the forgot-password and registration pages land here.
-        return { endpoint: null, needsToken: false, handle: async () => htmlReply(200, 'Demo web site', url.pathname) };
+        return {
+          endpoint: null,
+          needsToken: false,
+          handle: async () => htmlReply(200, 'Demo web site', url.pathname),
+        };
       }
       return refusal(new HttpError(404, `nothing at ${method} ${url.pathname}`));
     },

@@ -23,14 +23,23 @@ function setFaults(faults: FaultInjector, value: unknown): void {
   const items = Array.isArray(value) ? value : [value];
   // Validate all first, so a bad item leaves the faults as they were.
   const parsed = items.map((item: unknown) => {
-    if (typeof item !== 'object' || item === null) throw new Error('each entry must be {"endpoint", "fault", "times"?}');
+    if (typeof item !== 'object' || item === null)
+      throw new Error('each entry must be {"endpoint", "fault", "times"?}');
     const { endpoint, fault, times } = item as Record<string, unknown>;
-    if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
+    if (
+      times !== undefined &&
+      (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
+    ) {
       throw new Error('"times" must be a positive integer');
     }
-    return { endpoint: parseEndpoint(endpoint), fault: parseFault(fault), times: times as number | undefined };
+    return {
+      endpoint: parseEndpoint(endpoint),
+      fault: parseFault(fault),
+      times: times as number | undefined,
+    };
   });
-  for (const { endpoint, fault, times } of parsed) faults.set(endpoint, fault, times === undefined ? {} : { times });
+  for (const { endpoint, fault, times } of parsed)
+    faults.set(endpoint, fault, times === undefined ? {} : { times });
 }
 
 /**
@@ -43,16 +52,25 @@ export async function handleControl(
   faults: FaultInjector,
   log: RequestLog,
 ): Promise<Reply> {
-  if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, 'the control paths answer loopback clients only');
+  if (!isLoopback(req.socket.remoteAddress))
+    throw new HttpError(403, 'the control paths answer loopback clients only');
   try {
     return await controlReply(req, url, faults, log);
   } catch (error) {
     if (error instanceof HttpError) throw error;
-    throw new HttpError(400, `bad control request: ${error instanceof Error ? error.message : String(error)}`);
+    throw new HttpError(
+      400,
+      `bad control request: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 }
 
-async function controlReply(req: IncomingMessage, url: URL, faults: FaultInjector, log: RequestLog): Promise<Reply> {
+async function controlReply(
+  req: IncomingMessage,
+  url: URL,
+  faults: FaultInjector,
+  log: RequestLog,
+): Promise<Reply> {
   const resource = url.pathname.slice(controlPrefix.length);
   const method = req.method ?? 'GET';
   if (resource === 'faults') {

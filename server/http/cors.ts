@@ -1,7 +1,10 @@
 import type { IncomingMessage } from 'node:http';
 
 /** CORS headers for an allowed origin (none for others, so the browser refuses the answer). */
-export function corsHeaders(req: IncomingMessage, allowedOrigins: ReadonlySet<string>): Record<string, string> {
+export function corsHeaders(
+  req: IncomingMessage,
+  allowedOrigins: ReadonlySet<string>,
+): Record<string, string> {
   const origin = req.headers.origin;
   if (origin === undefined || !allowedOrigins.has(origin)) return { Vary: 'Origin' };
   return {
@@ -11,7 +14,10 @@ export function corsHeaders(req: IncomingMessage, allowedOrigins: ReadonlySet<st
   };
 }
 
-export function preflightHeaders(req: IncomingMessage, allowedOrigins: ReadonlySet<string>): Record<string, string> {
+export function preflightHeaders(
+  req: IncomingMessage,
+  allowedOrigins: ReadonlySet<string>,
+): Record<string, string> {
   const headers = corsHeaders(req, allowedOrigins);
   if (headers['Access-Control-Allow-Origin'] === undefined) return headers;
   return {

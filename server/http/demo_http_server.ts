@@ -37,7 +37,11 @@ function errorToReply(error: unknown): Reply {
   return errorReply(500, 'internal error of the demo server');
 }
 
-async function answer(options: DemoHttpServerOptions, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function answer(
+  options: DemoHttpServerOptions,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const method = req.method ?? 'GET';
   const url = new URL(req.url ?? '/', 'http://demo.invalid');
   if (method === 'OPTIONS') {
@@ -62,7 +66,9 @@ async function answer(options: DemoHttpServerOptions, req: IncomingMessage, res:
   });
   const endpoint = match.endpoint;
   if (match.needsToken && authorization !== 'valid') {
-    const reply = errorReply(401, 'a valid bearer token is required', { 'WWW-Authenticate': 'Bearer' });
+    const reply = errorReply(401, 'a valid bearer token is required', {
+      'WWW-Authenticate': 'Bearer',
+    });
     await sendReply(res, reply, cors);
     return;
   }
@@ -73,7 +79,9 @@ async function answer(options: DemoHttpServerOptions, req: IncomingMessage, res:
   }
   // These two faults never use the real answer, so the handler does not run (no share is made, say).
   const replaced = fault.kind === 'status' || fault.kind === 'stallBeforeHeaders';
-  const reply = replaced ? errorReply(500, 'replaced by the fault') : await match.handle(req, url, logEntry).catch(errorToReply);
+  const reply = replaced
+    ? errorReply(500, 'replaced by the fault')
+    : await match.handle(req, url, logEntry).catch(errorToReply);
   await sendReply(res, reply, cors, { fault, endpoint });
 }
 
@@ -84,7 +92,10 @@ export class DemoHttpServer {
   constructor(private readonly options: DemoHttpServerOptions) {
     this.server = createServer((req, res) => {
       answer(options, req, res).catch((error: unknown) => {
-        console.error(`demo ${options.name} server: answering ${req.method} ${req.url} failed`, error);
+        console.error(
+          `demo ${options.name} server: answering ${req.method} ${req.url} failed`,
+          error,
+        );
         res.destroy();
       });
     });

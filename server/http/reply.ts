@@ -15,16 +15,24 @@ export interface Reply {
 export const jsonContentType = 'application/json; charset=utf-8';
 
 export function jsonReply(value: unknown, status = 200, headers?: Record<string, string>): Reply {
-  return { status, contentType: jsonContentType, body: Buffer.from(JSON.stringify(value), 'utf8'), ...(headers ? { headers } : {}) };
+  return {
+    status,
+    contentType: jsonContentType,
+    body: Buffer.from(JSON.stringify(value), 'utf8'),
+    ...(headers ? { headers } : {}),
+  };
 }
 
-export function errorReply(status: number, message: string, headers?: Record<string, string>): Reply {
+export function errorReply(
+  status: number,
+  message: string,
+  headers?: Record<string, string>,
+): Reply {
   return jsonReply({ error: message }, status, headers);
 }
 
 export function htmlReply(status: number, title: string, text: string): Reply {
-  const escape = (value: string) =>
-    value.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+  const escape = (value: string) => value.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
   const html = `<!doctype html><html><head><meta charset="utf-8"><title>${escape(title)}</title></head><body><h1>${escape(title)}</h1><p>${escape(text)}</p></body></html>`;
   return { status, contentType: 'text/html; charset=utf-8', body: Buffer.from(html, 'utf8') };
 }
@@ -63,38 +71,57 @@ function applyBodyFault(reply: Reply, { fault, endpoint }: AppliedFault): Reply 
   switch (fault.kind) {
     case 'status': {
       const body = fault.body ?? JSON.stringify({ error: `Injected status ${fault.status}` });
-      const contentType = fault.contentType ?? (fault.body === undefined ? jsonContentType : 'text/plain; charset=utf-8');
+      const contentType =
+        fault.contentType ??
+        (fault.body === undefined ? jsonContentType : 'text/plain; charset=utf-8');
       return { status: fault.status, contentType, body: Buffer.from(body, 'utf8') };
     }
     case 'malformedJson': {
-      const json = Buffer.isBuffer(reply.body) && reply.contentType === jsonContentType ? reply.body.toString('utf8') : '{"items":[1,2,3]}';
-      return { status: 200, contentType: jsonContentType, body: Buffer.from(`${json.slice(0, Math.ceil(json.length / 2))}}]"`, 'utf8') };
+      const json =
+        Buffer.isBuffer(reply.body) && reply.contentType === jsonContentType
+          ? reply.body.toString('utf8')
+          : '{"items":[1,2,3]}';
+      return {
+        status: 200,
+        contentType: jsonContentType,
+        body: Buffer.from(`${json.slice(0, Math.ceil(json.length / 2))}}]"`, 'utf8'),
+      };
     }
     case 'wrongTypes':
-      return { status: 200, contentType: jsonContentType, body: Buffer.from(JSON.stringify(wrongTypeBodies[endpoint]), 'utf8') };
+      return {
+        status: 200,
+        contentType: jsonContentType,
+        body: Buffer.from(JSON.stringify(wrongTypeBodies[endpoint]), 'utf8'),
+      };
     default:
       return reply;
   }
 }
 
-/** Writes chunks with back-pressure; stops quietly when the client has gone. */
-async function pump(res: ServerResponse, chunks: AsyncIterable<Buffer>, limit: number): Promise<void> {
+/** Resolves once the piece has been handed to the socket (or the client has gone). */
+function write(res: ServerResponse, piece: Buffer): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('close', done);
+      resolve();
+    };
+    res.on('close', done);
+    res.write(piece, done);
+  });
+}
+
+/** Writes up to `limit` bytes, each chunk after the previous one went out; stops when the client has gone. */
+async function pump(
+  res: ServerResponse,
+  chunks: AsyncIterable<Buffer>,
+  limit: number,
+): Promise<void> {
   let sent = 0;
   for await (const chunk of chunks) {
     if (res.destroyed) return;
     const piece = chunk.subarray(0, Math.max(0, limit - sent));
     sent += piece.length;
-    if (piece.length > 0 && !res.write(piece)) {
-      await new Promise<void>((resolve) => {
-        const done = () => {
-          res.off('drain', done);
-          res.off('close', done);
-          resolve();
-        };
-        res.on('drain', done);
-        res.on('close', done);
-      });
-    }
+    if (piece.length > 0) await write(res, piece);
     if (sent >= limit) return;
   }
 }
@@ -116,7 +143,8 @@ export async function sendReply(
   if (res.destroyed) return;
   if (fault?.kind === 'stallBeforeHeaders') return; // the socket stays open until the client gives up
   const answer = applied === undefined ? reply : applyBodyFault(reply, applied);
-  const size = fault?.kind === 'hugeBody' ? (fault.bytes ?? defaultHugeBodyBytes) : bodySize(answer.body);
+  const size =
+    fault?.kind === 'hugeBody' ? (fault.bytes ?? defaultHugeBodyBytes) : bodySize(answer.body);
   res.writeHead(answer.status, {
     ...headers,
     ...answer.headers,
@@ -124,6 +152,7 @@ export async function sendReply(
     'Content-Length': String(size),
     'Cache-Control': 'no-store',
   });
+  res.flushHeaders(); // a fault that cuts the body at byte 0 must still have sent the headers
   const chunks = fault?.kind === 'hugeBody' ? padded(answer.body, size) : bodyChunks(answer.body);
   const cutMidBody = fault?.kind === 'stallMidBody' || fault?.kind === 'dropMidBody';
   const limit = cutMidBody ? Math.floor(size / 2) : size;
@@ -140,4 +169,3 @@ export async function sendReply(
   if (fault?.kind === 'stallMidBody') return; // headers and half the body are out; the rest never comes
   res.end();
 }
-

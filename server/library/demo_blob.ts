@@ -48,7 +48,8 @@ export function paddedVideoBlob(base: BufferBlob, size: number): DemoBlob {
     open() {
       const head = base.bytes();
       const padding = size - head.length;
-      if (padding < 8 || padding > 0xffffffff) throw new Error(`Cannot pad a ${head.length}-byte video to ${size} bytes`);
+      if (padding < 8 || padding > 0xffffffff)
+        throw new Error(`Cannot pad a ${head.length}-byte video to ${size} bytes`);
       const boxHeader = Buffer.alloc(8);
       boxHeader.writeUInt32BE(padding, 0);
       boxHeader.write('free', 4, 'latin1');

@@ -15,7 +15,11 @@ import type { TextLanguage } from './text_generator';
 
 export const demoCountryCodes: CountryCodeDataResponse[] = [
   { name: 'Germany (German)', countryCode: 'de-DE', translation: 'Deutschland (Deutsch)' },
-  { name: 'United Kingdom (English)', countryCode: 'en-GB', translation: 'United Kingdom (English)' },
+  {
+    name: 'United Kingdom (English)',
+    countryCode: 'en-GB',
+    translation: 'United Kingdom (English)',
+  },
   // No translation and an empty library: the app must fall back to the name and show an empty tree.
   { name: 'Nederland (Nederlands)', countryCode: 'nl-NL' },
 ];
@@ -46,7 +50,14 @@ interface CountrySpec {
   firstCategoryId: number;
   tree: CategorySpec[];
   files: FileSpec[];
-  news: { id: string; createdAt: string; title?: string; text?: string; picture?: boolean; link?: boolean }[];
+  news: {
+    id: string;
+    createdAt: string;
+    title?: string;
+    text?: string;
+    picture?: boolean;
+    link?: boolean;
+  }[];
 }
 
 const germany: CountrySpec = {
@@ -93,7 +104,12 @@ const germany: CountrySpec = {
             { key: 'flat', name: 'Flachgestrickt', orderId: 2 },
           ],
         },
-        { key: 'bandages', name: 'Kompressionsbinden', orderId: 2, children: [{ key: 'short', name: 'Kurzzugbinden' }] },
+        {
+          key: 'bandages',
+          name: 'Kompressionsbinden',
+          orderId: 2,
+          children: [{ key: 'short', name: 'Kurzzugbinden' }],
+        },
       ],
     },
     {
@@ -101,8 +117,18 @@ const germany: CountrySpec = {
       name: 'Schulung & Service',
       orderId: 3,
       children: [
-        { key: 'videos', name: 'Produktvideos', orderId: 2, children: [{ key: 'howto', name: 'Anwendungsvideos', orderId: 1 }] },
-        { key: 'events', name: 'Veranstaltungen', orderId: 1, children: [{ key: 'congress', name: 'Kongresse 2024', orderId: 1 }] },
+        {
+          key: 'videos',
+          name: 'Produktvideos',
+          orderId: 2,
+          children: [{ key: 'howto', name: 'Anwendungsvideos', orderId: 1 }],
+        },
+        {
+          key: 'events',
+          name: 'Veranstaltungen',
+          orderId: 1,
+          children: [{ key: 'congress', name: 'Kongresse 2024', orderId: 1 }],
+        },
       ],
     },
   ],
@@ -198,9 +224,28 @@ const germany: CountrySpec = {
     },
   ],
   news: [
-    { id: '5001', createdAt: '1717243200', title: 'Neuer Silikonschaumverband', text: 'Ab sofort in drei Größen erhältlich.', picture: true, link: true },
-    { id: '5002', createdAt: '1716120000', title: 'Schulungstermine', text: 'Die Termine für das zweite Halbjahr stehen fest.', link: true },
-    { id: '5003', createdAt: '1718452800', title: 'Kongress Berlin', text: 'Besuchen Sie uns an Stand 12.', picture: true },
+    {
+      id: '5001',
+      createdAt: '1717243200',
+      title: 'Neuer Silikonschaumverband',
+      text: 'Ab sofort in drei Größen erhältlich.',
+      picture: true,
+      link: true,
+    },
+    {
+      id: '5002',
+      createdAt: '1716120000',
+      title: 'Schulungstermine',
+      text: 'Die Termine für das zweite Halbjahr stehen fest.',
+      link: true,
+    },
+    {
+      id: '5003',
+      createdAt: '1718452800',
+      title: 'Kongress Berlin',
+      text: 'Besuchen Sie uns an Stand 12.',
+      picture: true,
+    },
     { id: '5004', createdAt: '1715000000', text: 'Wartungsarbeiten am Wochenende.' },
   ],
 };
@@ -224,7 +269,12 @@ const britain: CountrySpec = {
             { key: 'superabsorbent', name: 'Superabsorbent Dressings', orderId: 2 },
           ],
         },
-        { key: 'hydrocolloid', name: 'Hydrocolloids', orderId: 2, children: [{ key: 'thin', name: 'Thin Hydrocolloids', orderId: 1 }] },
+        {
+          key: 'hydrocolloid',
+          name: 'Hydrocolloids',
+          orderId: 2,
+          children: [{ key: 'thin', name: 'Thin Hydrocolloids', orderId: 1 }],
+        },
       ],
     },
     {
@@ -246,7 +296,14 @@ const britain: CountrySpec = {
       key: 'training',
       name: 'Training',
       orderId: 3,
-      children: [{ key: 'videos', name: 'Product Videos', orderId: 1, children: [{ key: 'howto', name: 'How-to Videos', orderId: 1 }] }],
+      children: [
+        {
+          key: 'videos',
+          name: 'Product Videos',
+          orderId: 1,
+          children: [{ key: 'howto', name: 'How-to Videos', orderId: 1 }],
+        },
+      ],
     },
   ],
   files: [
@@ -323,9 +380,27 @@ const britain: CountrySpec = {
     },
   ],
   news: [
-    { id: '6001', createdAt: '1717243200', title: 'New silicone foam dressing', text: 'Now available in three sizes.', picture: true, link: true },
-    { id: '6002', createdAt: '1718452800', title: 'Training dates', text: 'Dates for the second half of the year are out.' },
-    { id: '6003', createdAt: '1716120000', title: 'Visit us in London', text: 'Find us at stand 7.', picture: true },
+    {
+      id: '6001',
+      createdAt: '1717243200',
+      title: 'New silicone foam dressing',
+      text: 'Now available in three sizes.',
+      picture: true,
+      link: true,
+    },
+    {
+      id: '6002',
+      createdAt: '1718452800',
+      title: 'Training dates',
+      text: 'Dates for the second half of the year are out.',
+    },
+    {
+      id: '6003',
+      createdAt: '1716120000',
+      title: 'Visit us in London',
+      text: 'Find us at stand 7.',
+      picture: true,
+    },
   ],
 };
 
@@ -386,7 +461,10 @@ const templateFiles: FileSpec[] = [
 /** A template file that the German tree also lists: the app keeps its template record. */
 const templateFileAlsoInGermany = { id: 9003, categoryKey: 'training' };
 
-function contentOf(spec: FileSpec, language: TextLanguage): { type: ApiMediaType; blob: DemoBlob; text?: string } {
+function contentOf(
+  spec: FileSpec,
+  language: TextLanguage,
+): { type: ApiMediaType; blob: DemoBlob; text?: string } {
   const content = spec.content;
   if ('pdf' in content) {
     const { blob, text } = pdfContent({
@@ -402,11 +480,20 @@ function contentOf(spec: FileSpec, language: TextLanguage): { type: ApiMediaType
     const { width, height, exifOrientation } = content.jpeg;
     return { type: 'MEDIA_TYPE_IMAGE', blob: jpegBlob(spec.id, width, height, exifOrientation) };
   }
-  if ('png' in content) return { type: 'MEDIA_TYPE_IMAGE', blob: pngBlob(spec.id, content.png.width, content.png.height) };
+  if ('png' in content)
+    return {
+      type: 'MEDIA_TYPE_IMAGE',
+      blob: pngBlob(spec.id, content.png.width, content.png.height),
+    };
   return { type: 'MEDIA_TYPE_VIDEO', blob: videoBlob(content.video) };
 }
 
-function fileParts(spec: FileSpec, language: TextLanguage, textAddress: 'absolute' | 'path', countryCode?: string): FileParts {
+function fileParts(
+  spec: FileSpec,
+  language: TextLanguage,
+  textAddress: 'absolute' | 'path',
+  countryCode?: string,
+): FileParts {
   const { type, blob, text } = contentOf(spec, language);
   const record: FileParts['record'] = { id: spec.id, name: spec.name, type };
   if (spec.filename !== undefined) record.filename = spec.filename;
@@ -416,18 +503,24 @@ function fileParts(spec: FileSpec, language: TextLanguage, textAddress: 'absolut
     record,
     contentName: spec.contentName,
     content: blob,
-    ...(spec.readyThumbnail ? { thumbnail: { name: `thumb_${spec.id}.jpg`, blob: jpegBlob(spec.id + 7, 240, 160) } } : {}),
+    ...(spec.readyThumbnail
+      ? { thumbnail: { name: `thumb_${spec.id}.jpg`, blob: jpegBlob(spec.id + 7, 240, 160) } }
+      : {}),
     ...(text === undefined ? {} : { text, textAddress }),
     ...(countryCode === undefined ? {} : { countryCode }),
   };
 }
 
 /** Adds a country's category tree with its files; returns a lookup of its categories by key. */
-function addCountryTree(builder: LibraryBuilder, country: CountrySpec): (key: string) => ApiCategory {
+function addCountryTree(
+  builder: LibraryBuilder,
+  country: CountrySpec,
+): (key: string) => ApiCategory {
   const { roots, byKey } = buildCategoryTree(country.tree, country.firstCategoryId);
   const categoryFor = (key: string) => {
     const category = byKey.get(key);
-    if (category === undefined) throw new Error(`Demo library: no category ${key} in ${country.countryCode}`);
+    if (category === undefined)
+      throw new Error(`Demo library: no category ${key} in ${country.countryCode}`);
     return category;
   };
   for (const spec of country.files) {
@@ -442,13 +535,19 @@ function addCountryTree(builder: LibraryBuilder, country: CountrySpec): (key: st
   return categoryFor;
 }
 
-function addCountryNews(builder: LibraryBuilder, country: CountrySpec, addresses: LibraryAddresses): void {
+function addCountryNews(
+  builder: LibraryBuilder,
+  country: CountrySpec,
+  addresses: LibraryAddresses,
+): void {
   for (const item of country.news) {
     const { picture, link, ...wire } = item;
     builder.addNews(
       country.countryCode,
       { ...wire, ...(link ? { url: `${addresses.webSiteAddress}/news/${item.id}` } : {}) },
-      picture ? { name: `news_${item.id}.jpg`, blob: jpegBlob(Number(item.id), 480, 270) } : undefined,
+      picture
+        ? { name: `news_${item.id}.jpg`, blob: jpegBlob(Number(item.id), 480, 270) }
+        : undefined,
     );
   }
 }
@@ -459,7 +558,9 @@ export function buildDemoLibrary(
   addresses: LibraryAddresses,
   options: { withGermanTree: boolean },
 ): void {
-  const templates = templateFiles.map((spec) => builder.addTemplateFile(fileParts(spec, 'en', 'absolute')));
+  const templates = templateFiles.map((spec) =>
+    builder.addTemplateFile(fileParts(spec, 'en', 'absolute')),
+  );
   if (options.withGermanTree) {
     const germanCategory = addCountryTree(builder, germany);
     const overlap = templates.find((record) => record.id === templateFileAlsoInGermany.id);

@@ -29,14 +29,26 @@ export function videoBlob(name: string): BufferBlob {
   return cachedBlob(`video:${name}`, 'video/mp4', () => readFileSync(resolve(videoFolder, name)));
 }
 
-export function jpegBlob(seed: number, width: number, height: number, exifOrientation?: number): BufferBlob {
+export function jpegBlob(
+  seed: number,
+  width: number,
+  height: number,
+  exifOrientation?: number,
+): BufferBlob {
   return cachedBlob(`jpeg:${seed}:${width}x${height}:${exifOrientation ?? 1}`, 'image/jpeg', () =>
-    writeJpeg({ seed, width, height, ...(exifOrientation === undefined ? {} : { exifOrientation }) }),
+    writeJpeg({
+      seed,
+      width,
+      height,
+      ...(exifOrientation === undefined ? {} : { exifOrientation }),
+    }),
   );
 }
 
 export function pngBlob(seed: number, width: number, height: number): BufferBlob {
-  return cachedBlob(`png:${seed}:${width}x${height}`, 'image/png', () => writePng({ seed, width, height }));
+  return cachedBlob(`png:${seed}:${width}x${height}`, 'image/png', () =>
+    writePng({ seed, width, height }),
+  );
 }
 
 export interface PdfSource {
@@ -50,7 +62,10 @@ export interface PdfSource {
 export function pdfContent(source: PdfSource): { blob: BufferBlob; text: string } {
   const document = makeDocument(source);
   const key = `pdf:${source.seed}:${source.language}:${source.pageCount}:${source.title}:${source.keywords.join('|')}`;
-  return { blob: cachedBlob(key, 'application/pdf', () => writePdf(document)), text: pdfPlainText(document) };
+  return {
+    blob: cachedBlob(key, 'application/pdf', () => writePdf(document)),
+    text: pdfPlainText(document),
+  };
 }
 
 /** What a file is made of besides its record: its content, a ready thumbnail, its text. */
@@ -96,7 +111,9 @@ export class LibraryBuilder {
     }
     if (parts.text !== undefined && parts.textAddress !== undefined) {
       record.fileTextUrl =
-        parts.textAddress === 'absolute' ? `${this.addresses.mediaApiAddress}${fileTextPath(id)}` : fileTextPath(id);
+        parts.textAddress === 'absolute'
+          ? `${this.addresses.mediaApiAddress}${fileTextPath(id)}`
+          : fileTextPath(id);
     }
     this.files.set(id, {
       record,

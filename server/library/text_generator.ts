@@ -19,7 +19,13 @@ const words: Record<TextLanguage, string[]> = {
 };
 
 const headings: Record<TextLanguage, string[]> = {
-  de: ['Überblick', 'Anwendung', 'Hinweise zur Sicherheit', 'Lagerung und Entsorgung', 'Bestellinformationen'],
+  de: [
+    'Überblick',
+    'Anwendung',
+    'Hinweise zur Sicherheit',
+    'Lagerung und Entsorgung',
+    'Bestellinformationen',
+  ],
   en: ['Overview', 'Application', 'Safety notes', 'Storage and disposal', 'Ordering information'],
 };
 
@@ -42,7 +48,9 @@ export function makeDocument(options: {
   const pages = Array.from({ length: options.pageCount }, (_, index) => ({
     heading: headings[options.language][index % headings[options.language].length] ?? '',
     paragraphs: Array.from({ length: prng.int(3, 5) }, () =>
-      Array.from({ length: prng.int(3, 6) }, () => sentence(prng, options.language, prng.pick(options.keywords))).join(' '),
+      Array.from({ length: prng.int(3, 6) }, () =>
+        sentence(prng, options.language, prng.pick(options.keywords)),
+      ).join(' '),
     ),
   }));
   const accent = [prng.next() * 0.6, prng.next() * 0.6, 0.4 + prng.next() * 0.5] as const;

@@ -81,7 +81,10 @@ function exifOrientationSegment(orientation: number): Buffer {
 }
 
 /** Where stored pixel (x, y) comes from in the upright picture, per EXIF orientation (1, 3, 6, 8). */
-const storedFromUpright: Record<number, (x: number, y: number, width: number, height: number) => [number, number]> = {
+const storedFromUpright: Record<
+  number,
+  (x: number, y: number, width: number, height: number) => [number, number]
+> = {
   1: (x, y) => [x, y],
   3: (x, y, width, height) => [width - 1 - x, height - 1 - y],
   6: (x, y, width) => [width - 1 - y, x],
@@ -91,7 +94,10 @@ const storedFromUpright: Record<number, (x: number, y: number, width: number, he
 /** Pixels as a camera would store them so that a viewer applying `orientation` shows the upright picture. */
 function storeForOrientation(upright: Buffer, width: number, height: number, orientation: number) {
   const source = storedFromUpright[orientation];
-  if (source === undefined) throw new Error(`Demo pictures support the EXIF orientations 1, 3, 6 and 8, not ${orientation}`);
+  if (source === undefined)
+    throw new Error(
+      `Demo pictures support the EXIF orientations 1, 3, 6 and 8, not ${orientation}`,
+    );
   const turned = orientation === 6 || orientation === 8;
   const storedWidth = turned ? height : width;
   const storedHeight = turned ? width : height;
@@ -99,18 +105,34 @@ function storeForOrientation(upright: Buffer, width: number, height: number, ori
   for (let y = 0; y < storedHeight; y++) {
     for (let x = 0; x < storedWidth; x++) {
       const [ux, uy] = source(x, y, width, height);
-      upright.copy(stored, (y * storedWidth + x) * 4, (uy * width + ux) * 4, (uy * width + ux) * 4 + 4);
+      upright.copy(
+        stored,
+        (y * storedWidth + x) * 4,
+        (uy * width + ux) * 4,
+        (uy * width + ux) * 4 + 4,
+      );
     }
   }
   return { data: stored, width: storedWidth, height: storedHeight };
 }
 
 /** A JPEG; `width` and `height` are the upright size, with an orientation tag the stored pixels are turned. */
-export function writeJpeg(options: PictureOptions & { quality?: number; exifOrientation?: number }): Buffer {
+export function writeJpeg(
+  options: PictureOptions & { quality?: number; exifOrientation?: number },
+): Buffer {
   const orientation = options.exifOrientation ?? 1;
-  const pixels = storeForOrientation(renderPicture(options), options.width, options.height, orientation);
+  const pixels = storeForOrientation(
+    renderPicture(options),
+    options.width,
+    options.height,
+    orientation,
+  );
   const encoded = jpeg.encode(pixels, options.quality ?? 75).data;
   if (options.exifOrientation === undefined) return encoded;
   // The EXIF segment goes right after the start-of-image marker, before the JFIF segment.
-  return Buffer.concat([encoded.subarray(0, 2), exifOrientationSegment(options.exifOrientation), encoded.subarray(2)]);
+  return Buffer.concat([
+    encoded.subarray(0, 2),
+    exifOrientationSegment(options.exifOrientation),
+    encoded.subarray(2),
+  ]);
 }

@@ -59,7 +59,10 @@ function pageContent(document: PdfDocument, page: PdfPage, pageNumber: number): 
     ops.push('T*');
     for (const line of wrap(paragraph)) ops.push(`T* ${pdfString(line)} Tj`);
   }
-  ops.push('ET', `BT 0.4 0.4 0.4 rg /F1 9 Tf ${pageWidth / 2 - 10} 30 Td ${pdfString(`- ${pageNumber} -`)} Tj ET`);
+  ops.push(
+    'ET',
+    `BT 0.4 0.4 0.4 rg /F1 9 Tf ${pageWidth / 2 - 10} 30 Td ${pdfString(`- ${pageNumber} -`)} Tj ET`,
+  );
   return ops.join('\n');
 }
 
@@ -95,8 +98,9 @@ export function writePdf(document: PdfDocument): Buffer {
   return Buffer.from(pdf, 'latin1');
 }
 
-/** The document's text as a text extraction would give it: title, then each page's heading and paragraphs. */
+/** The document's text as a text extraction gives it, page by page (title bar, heading, paragraphs), without page numbers. */
 export function pdfPlainText(document: PdfDocument): string {
-  const pages = document.pages.map((page) => [page.heading, ...page.paragraphs].join('\n'));
-  return [document.title, ...pages].join('\n\n');
+  return document.pages
+    .map((page) => [document.title, page.heading, ...page.paragraphs].join('\n'))
+    .join('\n\n');
 }
