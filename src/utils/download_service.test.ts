@@ -1,0 +1,268 @@
+import jpeg from 'jpeg-js';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { PNG } from 'pngjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type DemoServers, startDemoServers } from '../../server/demo_servers';
+import { type BufferBlob, type DemoBlob, paddedVideoBlob } from '../../server/library/demo_blob';
+import { demoFile, servedBytes, serveCopy } from '../../test/demo_files';
+import { installNodePlatform } from '../../test/node_platform';
+import { TestFlavour } from '../../test/test_flavour';
+import { resetServiceContainerForTests, serviceContainer } from '../app/service_container';
+import { FlavorInfo } from '../flavor/flavor_info';
+import type { ByteProgress } from '../platform/files/files';
+import { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
+import { type DebugSink, setDebugSink } from './debug_log';
+import { DirPath } from './dir_path';
+import { DownloadService } from './download_service';
+
+let servers: DemoServers;
+let folder: string;
+let documents: string;
+let preferences: SharedPreferencesHelper;
+let service: DownloadService;
+
+const pdfWithoutThumbnail = 1001;
+const pdfWithThumbnail = 1002;
+const portraitJpegTurnedByExif = 1006;
+const videoWithoutThumbnail = 1010;
+
+let previousSink: DebugSink | null;
+
+beforeAll(async () => {
+  servers = await startDemoServers();
+  previousSink = setDebugSink(null);
+});
+
+afterAll(async () => {
+  setDebugSink(previousSink);
+  await servers.close();
+});
+
+/** Serves the demo video at `from` grown to `size` bytes under `path`. */
+function serveLarge(path: string, from: string, size: number): void {
+  const base = servers.library.blobs.get(from) as BufferBlob;
+  (servers.library.blobs as Map<string, DemoBlob>).set(path, paddedVideoBlob(base, size));
+}
+
+beforeEach(async () => {
+  folder = await fs.mkdtemp(path.join(os.tmpdir(), 'download-service-'));
+  installNodePlatform(folder);
+  resetServiceContainerForTests();
+  const dirPath = new DirPath();
+  await dirPath.init();
+  documents = dirPath.path;
+  serviceContainer().registerLazySingleton(DirPath, () => dirPath);
+  serviceContainer().registerLazySingleton(FlavorInfo, () => new TestFlavour(servers));
+  preferences = new SharedPreferencesHelper();
+  await preferences.init();
+  service = new DownloadService(preferences, { idleTimeoutMs: 1500 });
+  servers.requests.clear();
+});
+
+afterEach(async () => {
+  servers.faults.clear();
+  await fs.rm(folder, { recursive: true, force: true });
+});
+
+function transfersOf(kind: 'file' | 'thumbnail'): string[] {
+  return servers.requests
+    .list()
+    .filter((request) => request.endpoint === kind)
+    .map((request) => request.path);
+}
+
+/** Whether the file holds exactly what the media host serves at `path` (cheap for large files). */
+async function sameAsServed(file: string, path: string): Promise<boolean> {
+  return (await fs.readFile(file)).equals(await servedBytes(servers, path));
+}
+
+/** What a failed transfer may have left in the folder of unfinished files. */
+async function partialNames(): Promise<string[]> {
+  return fs.readdir(`${documents}/.partial`).catch(() => []);
+}
+
+async function documentNames(): Promise<string[]> {
+  return (await fs.readdir(documents)).filter((name) => name !== '.partial').sort();
+}
+
+describe('DownloadService.downloadFile', () => {
+  it.each([
+    ['/media/files/a.b.pdf', 'a.b.pdf', 'thumbnail_a.png'],
+    ['/media/files/brochure', 'brochure', 'thumbnail_brochure.png'],
+  ])(
+    'names %s as %s with a thumbnail %s rendered from its first page',
+    async (url, filePath, thumbnailPath) => {
+      const source = demoFile(servers, pdfWithoutThumbnail).downloadUrl;
+      await serveCopy(servers, source, url);
+      const before = Date.now();
+      const result = await service.downloadFile(
+        demoFile(servers, pdfWithoutThumbnail, { downloadUrl: url }),
+      );
+      expect(result).toMatchObject({ filePath, thumbnailPath });
+      expect(result!.downloaded!.getTime()).toBeGreaterThanOrEqual(before);
+      expect(await sameAsServed(`${documents}/${filePath}`, source)).toBe(true);
+      const png = PNG.sync.read(await fs.readFile(`${documents}/${thumbnailPath}`));
+      expect([png.width, png.height]).toEqual([238, 336]);
+      expect(transfersOf('file')).toEqual([url]);
+      expect(transfersOf('thumbnail')).toEqual([]);
+    },
+  );
+
+  it('fetches a ready thumbnail under the name of its address, without an authorization header', async () => {
+    const file = demoFile(servers, pdfWithThumbnail);
+    const result = await service.downloadFile(file);
+    const thumbnailName = file.thumbnailDownloadUrl!.split('/').pop()!;
+    expect(result?.thumbnailPath).toBe(thumbnailName);
+    expect(await sameAsServed(`${documents}/${thumbnailName}`, file.thumbnailDownloadUrl!)).toBe(
+      true,
+    );
+    expect(servers.requests.list().map((request) => request.authorization)).toEqual([
+      'none',
+      'none',
+    ]);
+  });
+
+  it('makes a video thumbnail at most 250 wide and turns an image upright by its EXIF orientation', async () => {
+    const video = await service.downloadFile(demoFile(servers, videoWithoutThumbnail));
+    const frame = jpeg.decode(await fs.readFile(`${documents}/${video!.thumbnailPath}`));
+    expect([frame.width, frame.height]).toEqual([250, 141]);
+    const image = await service.downloadFile(demoFile(servers, portraitJpegTurnedByExif));
+    const thumbnail = await fs.readFile(`${documents}/${image!.thumbnailPath}`);
+    expect(image!.thumbnailPath).toBe('thumbnail_de_1006_anwendungsfoto.png');
+    expect(thumbnail.includes(Buffer.from('Exif\0\0', 'latin1'))).toBe(false);
+    const upright = jpeg.decode(thumbnail);
+    expect([upright.width, upright.height]).toEqual([600, 800]);
+  });
+
+  it('transfers nothing for a complete file and thumbnail, keeping an earlier download time or setting now', async () => {
+    const first = (await service.downloadFile(demoFile(servers, pdfWithThumbnail)))!;
+    servers.requests.clear();
+    const earlier = new Date(2024, 0, 2, 3, 4, 5);
+    const kept = await service.downloadFile(
+      demoFile(servers, pdfWithThumbnail, { downloaded: earlier }),
+    );
+    expect(kept?.downloaded).toEqual(earlier);
+    const fresh = await service.downloadFile(demoFile(servers, pdfWithThumbnail));
+    expect(fresh!.downloaded!.getTime()).toBeGreaterThanOrEqual(first.downloaded!.getTime());
+    expect(servers.requests.list()).toEqual([]);
+  });
+
+  it('makes only the missing thumbnail when the media file is present', async () => {
+    const file = demoFile(servers, pdfWithoutThumbnail, { downloaded: new Date(2024, 0, 1) });
+    await service.downloadFile(file);
+    await fs.rm(`${documents}/thumbnail_de_1001_silikonschaum.png`);
+    servers.requests.clear();
+    const before = Date.now();
+    const result = await service.downloadFile(file);
+    expect(result!.downloaded!.getTime()).toBeGreaterThanOrEqual(before);
+    expect(await fs.stat(`${documents}/thumbnail_de_1001_silikonschaum.png`)).toBeTruthy();
+    expect(servers.requests.list()).toEqual([]);
+  });
+
+  it('fetches a present file again when the marker names it; a failure removes it, success clears the marker', async () => {
+    const file = demoFile(servers, pdfWithThumbnail);
+    const name = file.downloadUrl.split('/').pop()!;
+    await fs.writeFile(`${documents}/${name}`, 'truncated');
+    await preferences.setInDownloadFilePath(name);
+    servers.faults.set('file', { kind: 'status', status: 500 }, { times: 1 });
+    expect(await service.downloadFile(file)).toBeUndefined();
+    expect(await documentNames()).toEqual([]);
+    expect(preferences.getInDownloadFilePath()).toBe(name);
+    const result = await service.downloadFile(file);
+    expect(result?.filePath).toBe(name);
+    expect(await sameAsServed(`${documents}/${name}`, file.downloadUrl)).toBe(true);
+    expect(preferences.getInDownloadFilePath()).toBeNull();
+    expect(transfersOf('file')).toEqual([file.downloadUrl, file.downloadUrl]);
+  });
+
+  it.each([
+    ['a connection dropped mid-body', { kind: 'dropMidBody' } as const],
+    ['a stall mid-body', { kind: 'stallMidBody' } as const],
+    ['an error status', { kind: 'status', status: 503 } as const],
+  ])(
+    'after %s leaves no file, keeps the marker, and the next attempt completes the file',
+    async (_, fault) => {
+      const name = 'large_video.mp4';
+      const url = `/media/files/${name}`;
+      serveLarge(url, demoFile(servers, videoWithoutThumbnail).downloadUrl, 4_000_000);
+      const file = demoFile(servers, videoWithoutThumbnail, { downloadUrl: url });
+      servers.faults.set('file', fault, { times: 1 });
+      let bytesWritten = 0;
+      const failed = await service.downloadFile(file, (step) => (bytesWritten = step.bytesDone));
+      expect(failed).toBeUndefined();
+      if (fault.kind !== 'status') expect(bytesWritten).toBeGreaterThan(0);
+      expect(await documentNames()).toEqual([]);
+      expect(await partialNames()).toEqual([]);
+      expect(preferences.getInDownloadFilePath()).toBe(name);
+      const retried = await service.downloadFile(file);
+      expect(retried?.filePath).toBe(name);
+      expect(await sameAsServed(`${documents}/${name}`, file.downloadUrl)).toBe(true);
+      expect(preferences.getInDownloadFilePath()).toBeNull();
+    },
+  );
+
+  it('fails without a thumbnail file when the ready thumbnail cannot be fetched, and makes it next time', async () => {
+    const file = demoFile(servers, pdfWithThumbnail);
+    servers.faults.set('thumbnail', { kind: 'dropMidBody' }, { times: 1 });
+    expect(await service.downloadFile(file)).toBeUndefined();
+    expect(await documentNames()).toEqual([file.downloadUrl.split('/').pop()]);
+    expect(await service.downloadFile(file)).toBeDefined();
+    expect(await documentNames()).toHaveLength(2);
+  });
+
+  it('fails when the image compressor rejects the file, and writes no thumbnail', async () => {
+    const notAnImage = demoFile(servers, pdfWithoutThumbnail, {
+      type: demoFile(servers, portraitJpegTurnedByExif).type,
+    });
+    expect(await service.downloadFile(notAnImage)).toBeUndefined();
+    expect(await documentNames()).toEqual(['de_1001_silikonschaum.pdf']);
+  });
+
+  it('reports byte progress up to the size of the file', async () => {
+    const file = demoFile(servers, videoWithoutThumbnail);
+    const progress: ByteProgress[] = [];
+    await service.downloadFile(file, (step) => progress.push(step));
+    const size = (await servedBytes(servers, file.downloadUrl)).length;
+    expect(progress.at(-1)).toEqual({ bytesDone: size, bytesTotal: size });
+    expect(
+      progress.every(
+        (step, index) => index === 0 || step.bytesDone >= progress[index - 1]!.bytesDone,
+      ),
+    ).toBe(true);
+  });
+
+  it.each([
+    '/media/files/..',
+    '/media/files/texts.db',
+    '/media/files/database.sqlite',
+    '/media/files/..%2Ftexts.db',
+    '/media/files/%2e%2e',
+    '/media/files/share_copies',
+    '@127.0.0.2/media/files/x.pdf',
+    '.evil.example/x.pdf',
+  ])('refuses the download address %s and touches nothing', async (downloadUrl) => {
+    await fs.writeFile(`${documents}/texts.db`, 'search texts');
+    await fs.writeFile(`${folder}/database.sqlite`, 'library');
+    const result = await service.downloadFile(
+      demoFile(servers, pdfWithoutThumbnail, { downloadUrl }),
+    );
+    expect(result).toBeUndefined();
+    expect(await documentNames()).toEqual(['texts.db']);
+    expect(await fs.readFile(`${documents}/texts.db`, 'utf8')).toBe('search texts');
+    expect((await fs.readdir(folder)).sort()).toEqual(['database.sqlite', 'documents']);
+    expect(servers.requests.list()).toEqual([]);
+    expect(preferences.getInDownloadFilePath()).toBeNull();
+  });
+
+  it('refuses a ready thumbnail whose name is one of the app stores', async () => {
+    await fs.writeFile(`${documents}/texts.db`, 'search texts');
+    const file = demoFile(servers, pdfWithThumbnail, {
+      thumbnailDownloadUrl: '/media/thumbnails/texts.db',
+    });
+    expect(await service.downloadFile(file)).toBeUndefined();
+    expect(await fs.readFile(`${documents}/texts.db`, 'utf8')).toBe('search texts');
+    expect(servers.requests.list()).toEqual([]);
+  });
+});
