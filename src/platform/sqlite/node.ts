@@ -16,13 +16,15 @@ function installFunctions(db: Database.Database): void {
   }
 }
 
-class BetterSqliteConnection implements SyncConnection {
+/** A better-sqlite3 handle with the app's SQL functions, as the batch runner drives it. */
+export class BetterSqliteConnection implements SyncConnection {
   private readonly _statements: StatementCache<Database.Statement>;
 
   constructor(
     private readonly _db: Database.Database,
     private readonly _fileName: string,
   ) {
+    installFunctions(_db);
     this._statements = new StatementCache((sql) => this._db.prepare(sql));
   }
 
@@ -52,7 +54,6 @@ export class NodeSqlExecutor implements SqlExecutor {
     fileName = path.basename(_db.name),
   ) {
     for (const pragma of connectionPragmas) _db.exec(pragma);
-    installFunctions(_db);
     this._connection = new BetterSqliteConnection(_db, fileName);
   }
 

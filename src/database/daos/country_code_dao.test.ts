@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { tempLibrary } from '../../../test/fixtures/db/temp_library';
+import { DBCountryCode } from '../tables/db_country_code';
+
+const opened: ReturnType<typeof tempLibrary>[] = [];
+afterEach(async () => {
+  for (const lib of opened.splice(0)) await lib.database.close();
+});
+function dao() {
+  const lib = tempLibrary();
+  opened.push(lib);
+  return lib.database.countryCodeDao;
+}
+
+const country = (countryCode: string) => new DBCountryCode({ name: `name ${countryCode}`, countryCode, translation: `translated ${countryCode}` });
+
+describe('CountryCodeDao', () => {
+  it('returns the last inserted list in its order', async () => {
+    const codes = dao();
+    await codes.insertAllCountryCodes([country('x-X')]);
+    const list = [country('c-C'), country('a-A'), country('b-B')];
+    await codes.insertAllCountryCodes(list);
+    const stored = await codes.getCountryCodes();
+    expect(stored.map((c) => c.countryCode)).toEqual(['c-C', 'a-A', 'b-B']);
+    expect(stored.every((c, index) => c.equals(list[index]))).toBe(true);
+  });
+
+  it('restores the old list when an insert fails', async () => {
+    const codes = dao();
+    await codes.insertAllCountryCodes([country('a-A'), country('b-B')]);
+    const broken = new DBCountryCode({ name: 'n', countryCode: 'z-Z', translation: null as unknown as string });
+    await expect(codes.insertAllCountryCodes([country('c-C'), broken])).rejects.toThrow('"translation"');
+    expect((await codes.getCountryCodes()).map((c) => c.countryCode)).toEqual(['a-A', 'b-B']);
+  });
+});

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { tempLibrary } from '../../../test/fixtures/db/temp_library';
+import { decodeCategoryIds } from '../../models/category_id_list';
+import { parseIsoDateTime } from '../../models/local_date_time_text';
+import { FileTableCompanion, type FileTableInsertValues } from '../tables/file_table_companion';
+import { MissingColumnsError } from '../tables/table';
+
+const opened: ReturnType<typeof tempLibrary>[] = [];
+function library() {
+  const lib = tempLibrary();
+  opened.push(lib);
+  return lib;
+}
+const dao = () => library().database.fileDao;
+afterEach(async () => {
+  for (const lib of opened.splice(0)) await lib.database.close();
+});
+
+const file = (values: Partial<FileTableInsertValues>) =>
+  FileTableCompanion.insert({ apiId: '1', categoryIds: '', name: 'n', subtitle: '', downloadUrl: '/u', type: 'MEDIA_TYPE_PDF', addedTimestamp: 0, ...values });
+
+/** Five files with ids 1..5 and the favorite marks 0, -1, 7, NULL and 7. */
+async function favoriteFixture() {
+  const files = dao();
+  await files.insertFiles([
+    file({ name: 'plain', favoriteCategoryId: 0, addedTimestamp: 50 }),
+    file({ name: 'root', favoriteCategoryId: -1, addedTimestamp: 10 }),
+    file({ name: 'folder', favoriteCategoryId: 7, addedTimestamp: 30 }),
+    file({ name: 'unmarked', favoriteCategoryId: null, addedTimestamp: 40 }),
+    file({ name: 'folder too', favoriteCategoryId: 7, addedTimestamp: 20 }),
+  ]);
+  return files;
+}
+const names = (rows: { name: string }[]) => rows.map((row) => row.name);
+
+describe('FileDao reads', () => {
+  it('selects favorites by their mark: folder, root, every favorite newest first', async () => {
+    const files = await favoriteFixture();
+    expect(names(await files.getAllFilesFromFavoriteCategory(7))).toEqual(['folder', 'folder too']);
+    expect(names(await files.getAllRootFavoriteFiles())).toEqual(['root']);
+    expect(names(await files.getLastFavoriteFiles())).toEqual(['folder', 'folder too', 'root']);
+    expect(names(await files.getAllFiles())).toEqual(['plain', 'root', 'folder', 'unmarked', 'folder too']);
+  });
+
+  it.each([
+    ['text and integer ids', ['3', 4], ['unmarked'], []],
+    ['no ids', [], [], []],
+    ['non-integer entries only', [2.5, null, '1'], [], []],
+    ['every id', [5, 4, 3, 2, 1], ['plain', 'root', 'folder', 'unmarked', 'folder too'], ['root', 'folder', 'folder too']],
+  ])('by ids with %s', async (_case, ids, all, favorites) => {
+    const files = await favoriteFixture();
+    expect(names(await files.getAllFilesWithIds(ids))).toEqual(all);
+    expect(names(await files.getAllFavoriteFilesWithIds(ids))).toEqual(favorites);
+  });
+
+  it('keeps the stored texts of category ids and download time as written', async () => {
+    const files = dao();
+    await files.insertFiles([file({ categoryIds: '5;', downloaded: '2023-03-05T14:07:09.123456' }), file({ categoryIds: '' })]);
+    const [single, none] = await files.getAllFiles();
+    expect(decodeCategoryIds(single!.categoryIds)).toEqual([5]);
+    expect(decodeCategoryIds(none!.categoryIds)).toEqual([]);
+    expect(parseIsoDateTime(single!.downloaded!)).toEqual(new Date(2023, 2, 5, 14, 7, 9, 123));
+  });
+});
+
+describe('FileDao writes', () => {
+  it('inserts none of a list when one record fails', async () => {
+    const files = dao();
+    await expect(files.insertFiles([file({}), new FileTableCompanion({ apiId: '2' })])).rejects.toThrow(MissingColumnsError);
+    await expect(files.insertFiles([file({}), file({ name: null as unknown as string })])).rejects.toThrow('"name"');
+    expect(await files.getAllFiles()).toEqual([]);
+  });
+
+  it('updates by key: present columns change, absent ones keep their value, and it tells whether a row changed', async () => {
+    const files = dao();
+    await files.insertFiles([file({ apiId: '9', filePath: 'a.pdf', thumbnailPath: 't.jpg', favoriteCategoryId: 0 })]);
+    const [stored] = await files.getAllFiles();
+    const change = file({ id: stored!.id, apiId: '9', name: 'renamed', filePath: null, favoriteCategoryId: -1 });
+    expect(await files.updateFile(change)).toBe(true);
+    expect(await files.getAllFiles()).toEqual([expect.objectContaining({ name: 'renamed', filePath: null, thumbnailPath: 't.jpg', favoriteCategoryId: -1 })]);
+    expect(await files.updateFile(file({ id: 999 }))).toBe(false);
+  });
+
+  it('updates every record it can and then raises the first failure', async () => {
+    const lib = library();
+    const files = lib.database.fileDao;
+    await files.insertFiles([file({ name: 'a' }), file({ name: 'b' }), file({ name: 'c' }), file({ name: 'd' })]);
+    lib.inspect((db) => db.exec(`CREATE TRIGGER refuse BEFORE UPDATE ON file_table WHEN NEW.name = 'B' BEGIN SELECT RAISE(ABORT, 'refused B'); END`));
+    const updates = [file({ id: 1, name: 'A' }), file({ id: 2, name: 'B' }), file({ name: 'no id' }), file({ id: 4, name: 'D' })];
+    await expect(files.updateAllFiles(updates)).rejects.toThrow('refused B');
+    expect(names(await files.getAllFiles())).toEqual(['A', 'b', 'c', 'D']);
+    await expect(files.updateAllFiles([file({ id: 1, name: 'x' }), file({ name: 'no id' })])).rejects.toThrow(
+      new MissingColumnsError('file_table', ['id'], 'update'),
+    );
+    expect(names(await files.getAllFiles())).toEqual(['x', 'b', 'c', 'D']);
+  });
+
+  it('removes the rows with the given ids', async () => {
+    const files = await favoriteFixture();
+    await files.removeAll([]);
+    await files.removeAll([1, 3, 99]);
+    expect(names(await files.getAllFiles())).toEqual(['root', 'unmarked', 'folder too']);
+  });
+});

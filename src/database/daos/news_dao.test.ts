@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { tempLibrary } from '../../../test/fixtures/db/temp_library';
+import { NewsTableCompanion } from '../tables/news_table_companion';
+
+const opened: ReturnType<typeof tempLibrary>[] = [];
+afterEach(async () => {
+  for (const lib of opened.splice(0)) await lib.database.close();
+});
+function dao() {
+  const lib = tempLibrary();
+  opened.push(lib);
+  return lib.database.newsDao;
+}
+
+const item = (apiId: string, countryCode: string) => NewsTableCompanion.insert({ apiId, title: `t${apiId}`, newsText: '', countryCode });
+const ids = (rows: { apiId: string }[]) => rows.map((row) => row.apiId);
+
+describe('NewsDao', () => {
+  it('replaces the news of one country and keeps the others', async () => {
+    const news = dao();
+    await news.insertAllNews([item('1', 'de-DE'), item('2', 'de-DE')], 'de-DE');
+    await news.insertAllNews([item('3', 'de-AT')], 'de-AT');
+    await news.insertAllNews([item('4', 'de-DE')], 'de-DE');
+    expect(ids(await news.getAllNews())).toEqual(['3', '4']);
+  });
+
+  it('has dropped the old news of the country when an insert of the new ones fails, and writes none of them', async () => {
+    const news = dao();
+    await news.insertAllNews([item('1', 'de-DE')], 'de-DE');
+    await news.insertAllNews([item('2', 'de-AT')], 'de-AT');
+    const broken = new NewsTableCompanion({ apiId: '9', countryCode: 'de-DE' });
+    await expect(news.insertAllNews([item('3', 'de-DE'), broken], 'de-DE')).rejects.toThrow('"title", "news_text"');
+    expect(ids(await news.getAllNews())).toEqual(['2']);
+  });
+});

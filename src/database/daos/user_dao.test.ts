@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { tempLibrary } from '../../../test/fixtures/db/temp_library';
+import { DBUser } from '../tables/db_user';
+import { UserTableCompanion } from '../tables/user_table_companion';
+
+const opened: ReturnType<typeof tempLibrary>[] = [];
+afterEach(async () => {
+  for (const lib of opened.splice(0)) await lib.database.close();
+});
+function dao() {
+  const lib = tempLibrary();
+  opened.push(lib);
+  return lib.database.userDao;
+}
+
+const user = (email: string, lastConnected?: Date) => UserTableCompanion.insert({ firstName: 'Erika', name: 'Muster', email, lastConnected });
+
+describe('UserDao', () => {
+  it('yields nothing for an empty table', async () => {
+    expect(await dao().getUser()).toBeNull();
+  });
+
+  it('keeps exactly the newly inserted user, with the login time in whole seconds', async () => {
+    const users = dao();
+    await users.insertUser(user('old@x.invalid'));
+    const id = await users.insertUser(user('new@x.invalid', new Date(2023, 2, 5, 14, 7, 9, 999)));
+    const expected = new DBUser({ id, firstName: 'Erika', name: 'Muster', email: 'new@x.invalid', lastConnected: new Date(2023, 2, 5, 14, 7, 9) });
+    expect((await users.getUser())?.equals(expected)).toBe(true);
+  });
+
+  it('leaves the table empty when the insert fails, and deletes on log-out', async () => {
+    const users = dao();
+    await users.insertUser(user('a@x.invalid'));
+    await expect(users.insertUser(new UserTableCompanion({ firstName: 'x' }))).rejects.toThrow('"name", "email"');
+    expect(await users.getUser()).toBeNull();
+    await users.insertUser(user('b@x.invalid'));
+    await users.deleteAllUser();
+    expect(await users.getUser()).toBeNull();
+  });
+});

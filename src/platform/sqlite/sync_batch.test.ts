@@ -1,0 +1,79 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import BetterSqlite from 'better-sqlite3';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BetterSqliteConnection } from './node';
+import { sqlFunctions } from './sql_functions';
+import { SqliteError } from './sqlite_error';
+import { runBatch, type SyncConnection } from './sync_batch';
+import { WasmConnection } from './wasm_connection';
+
+const sqlite3 = await sqlite3InitModule();
+
+/** The same batch semantics on better-sqlite3 (Node) and sqlite-wasm (the storage worker). */
+const engines: [string, () => SyncConnection][] = [
+  ['better-sqlite3', () => new BetterSqliteConnection(new BetterSqlite(':memory:'), 'memory.db')],
+  ['sqlite-wasm', () => new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:'), 'memory.db')],
+];
+
+const insert = (value: unknown) => ({ sql: 'INSERT INTO t (v) VALUES (?)', params: [value] });
+const values = (connection: SyncConnection) => (connection.execute('SELECT v FROM t ORDER BY rowid', []) as { v: unknown }[]).map((r) => r.v);
+
+function withTable(make: () => SyncConnection): SyncConnection {
+  const connection = make();
+  connection.execute('CREATE TABLE t (v TEXT NOT NULL)', []);
+  return connection;
+}
+
+describe.each(engines)('runBatch on %s', (_engine, make) => {
+  it('returns rows for reads and run results for writes, in order', () => {
+    const connection = withTable(make);
+    const { results } = runBatch(connection, [insert('a'), insert('b'), { sql: 'SELECT count(*) AS n FROM t' }]);
+    expect(results).toEqual([{ changes: 1, lastInsertRowid: 1 }, { changes: 1, lastInsertRowid: 2 }, [{ n: 2 }]]);
+  });
+
+  it('undoes the whole transaction when one statement fails', () => {
+    const connection = withTable(make);
+    runBatch(connection, [insert('kept')]);
+    expect(() => runBatch(connection, [insert('a'), insert(null), insert('c')], { transaction: true })).toThrow(SqliteError);
+    expect(values(connection)).toEqual(['kept']);
+  });
+
+  it('with isolated statements undoes only the failing one and reports it', () => {
+    const connection = withTable(make);
+    const { results, failures } = runBatch(connection, [insert('a'), insert(null), insert('c')], { isolateStatements: true });
+    expect(values(connection)).toEqual(['a', 'c']);
+    expect(results[1]).toEqual({ changes: 0, lastInsertRowid: 0 });
+    expect(failures?.map((f) => f.index)).toEqual([1]);
+    expect(failures?.[0]?.error).toMatchObject({ code: 'SQLITE_CONSTRAINT_NOTNULL', message: expect.stringContaining('NOT NULL constraint failed: t.v (memory.db: INSERT INTO t') });
+  });
+
+  it('nests inside a transaction the caller opened', () => {
+    const connection = withTable(make);
+    connection.execute('BEGIN', []);
+    runBatch(connection, [insert('a')], { transaction: true });
+    connection.execute('ROLLBACK', []);
+    expect(values(connection)).toEqual([]);
+  });
+
+  it('without a transaction stops at the first failure and keeps what ran', () => {
+    const connection = withTable(make);
+    expect(() => runBatch(connection, [insert('a'), insert(null), insert('c')])).toThrow(/NOT NULL/);
+    expect(values(connection)).toEqual(['a']);
+  });
+});
+
+describe('SQL functions', () => {
+  const added = { name: 'twice_it', arity: 1, deterministic: true, fn: (value: unknown) => `${String(value)}${String(value)}` };
+  const truthy = { name: 'is_it', arity: 1, deterministic: true, fn: (value: unknown) => value === 'it' };
+  afterEach(() => {
+    sqlFunctions.splice(sqlFunctions.indexOf(added), 1);
+    sqlFunctions.splice(sqlFunctions.indexOf(truthy), 1);
+  });
+
+  it.each(engines)('are installed on every %s connection, with booleans as 1 and 0', (_engine, make) => {
+    sqlFunctions.push(added, truthy);
+    const connection = make();
+    expect(connection.execute("SELECT twice_it('ab') AS t, is_it('it') AS yes, is_it('no') AS no", [])).toEqual([{ t: 'abab', yes: 1, no: 0 }]);
+    expect(() => connection.execute("SELECT twice_it('a', 'b')", [])).toThrow();
+  });
+});
