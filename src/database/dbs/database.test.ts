@@ -45,7 +45,7 @@ afterEach(async () => {
 const schemaOf = (lib: Library) =>
   lib.inspect((db) => ({
     version: db.pragma('user_version', { simple: true }),
-    tables: db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence' ORDER BY rootpage").raw().all(),
+    tables: db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence' ORDER BY rootpage").raw().all() as [string, string][],
   }));
 
 const rowsOf = (lib: Library): Rows =>

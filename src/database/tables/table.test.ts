@@ -32,7 +32,7 @@ describe('table declarations', () => {
     ['country_code_table', countryCodeTable, null, ['name', 'country_code', 'translation']],
   ] as const)('%s names its key and its required columns', (_name, table, key, required) => {
     expect(table.primaryKey).toBe(key);
-    expect(table.missingColumns({}, 'insert')).toEqual(required);
+    expect(table.missingColumns({} as never, 'insert')).toEqual(required);
   });
 });
 
