@@ -1,0 +1,85 @@
+import { Category } from '../models/category';
+import { CategoryType } from '../models/category_type';
+import type { DBCategory } from '../database/tables/db_category';
+import type { File } from '../models/file';
+
+/**
+ * The key files and subcategories point to: a media category is found by its server id,
+ * a favorite folder by its local id.
+ */
+function keyOf(category: Category, type: CategoryType): number | undefined {
+  return type === CategoryType.media ? category.apiId : category.id;
+}
+
+/** Files by the key of the category that holds them, each list in storage order. */
+export function indexFilesByCategory(
+  files: readonly File[],
+  type: CategoryType,
+): Map<number, File[]> {
+  const index = new Map<number, File[]>();
+  const add = (key: number, file: File) => {
+    const list = index.get(key);
+    if (list) list.push(file);
+    else index.set(key, [file]);
+  };
+  for (const file of files) {
+    if (type === CategoryType.favorite) {
+      if (file.favoriteCategoryId !== undefined) add(file.favoriteCategoryId, file);
+    } else if (file.categoryIds.length === 1) {
+      add(file.categoryIds[0] as number, file);
+    } else {
+      // A repeated id in a file's list still lists the file once in that category.
+      for (const id of new Set(file.categoryIds)) add(id, file);
+    }
+  }
+  return index;
+}
+
+/** Categories of the rows, in row order, each holding its own files (filled in place). */
+export function categoriesWithFiles(
+  rows: readonly DBCategory[],
+  files: readonly File[],
+  type: CategoryType,
+): Category[] {
+  const index = indexFilesByCategory(files, type);
+  return rows.map((row) => {
+    const category = Category.fromDBCategory(row);
+    const key = keyOf(category, type);
+    const own = key === undefined ? undefined : index.get(key);
+    if (own) for (const file of own) category.files.push(file);
+    return category;
+  });
+}
+
+/**
+ * Links the categories (in row order) into trees and returns the roots, those without parent.
+ * A category whose parent is not among them is in no tree. A category is never placed below
+ * itself, so duplicated server ids cannot make the walk endless.
+ */
+export function linkTree(categories: readonly Category[], type: CategoryType): Category[] {
+  const childrenByParent = new Map<number, Category[]>();
+  for (const category of categories) {
+    if (category.parentCategory === undefined) continue;
+    const siblings = childrenByParent.get(category.parentCategory);
+    if (siblings) siblings.push(category);
+    else childrenByParent.set(category.parentCategory, [category]);
+  }
+  const linked = new Set<Category>();
+  const onPath = new Set<Category>();
+  const link = (category: Category) => {
+    if (linked.has(category)) return;
+    linked.add(category);
+    onPath.add(category);
+    const key = keyOf(category, type);
+    const children = key === undefined ? [] : (childrenByParent.get(key) ?? []);
+    for (const child of children) {
+      if (onPath.has(child)) continue;
+      category.categories.push(child);
+      link(child);
+    }
+    onPath.delete(category);
+  };
+  const roots = categories.filter((category) => category.parentCategory === undefined);
+  for (const root of roots) link(root);
+  return roots;
+}
