@@ -1,6 +1,4 @@
-import { App as CapacitorApp } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -8,11 +6,10 @@ import '@ionic/react/css/typography.css';
 import { useEffect, useState, type ReactNode } from 'react';
 import { applyTheme, getVeltTheme } from '../resources/themes';
 import '../resources/velt_theme.css';
-import { installAndroidBackButton } from './navigator/android_back_button';
-import { AppNavigator } from './navigator/app_navigator';
-import { BrowserHistorySync } from './navigator/browser_history';
+import { AppLocalizations } from '../translation/app_localizations';
+import { useTranslationContext } from '../translation/use_translation_context';
 import { navigatorKey, routeObserver } from './navigator/navigator_key';
-import { NavigatorView } from './navigator/navigator_view';
+import { NavigatorShell } from './navigator/navigator_shell';
 import { onGenerateRoutes } from './routes/on_generate_routes';
 import { RouteNames } from './routes/route_names';
 
@@ -24,44 +21,28 @@ export const applicationTitle = 'Mirabo';
 let toolkitReady = false;
 
 /** Ionic's set-up and the theme, once, before the first Ionic component is shown. */
-function setUpToolkit(): void {
+export function setUpToolkit(): void {
   if (toolkitReady) return;
   toolkitReady = true;
-  // The navigator answers the back button itself (overlays first), see system_back.ts.
+  // The navigator answers the back button itself, overlays first (system_back.ts).
   setupIonicReact({ hardwareBackButton: false });
   applyTheme(getVeltTheme());
 }
 
-/** The root of everything on screen: the theme and the one navigation stack, starting at "/". */
+/**
+ * The root of everything on screen: title, theme and the navigation stack starting at "/".
+ * It must be shown inside the LocalizationsProvider, which picks the user-interface language.
+ */
 export function Application(): ReactNode {
-  const [navigator] = useState(() => {
-    setUpToolkit();
-    const created = new AppNavigator({ onGenerateRoute: onGenerateRoutes, observers: [routeObserver] });
-    created.initialize(RouteNames.root);
-    return created;
-  });
+  useState(setUpToolkit);
+  const languageCode = AppLocalizations.of(useTranslationContext())?.locale.languageCode;
 
   useEffect(() => {
     document.title = applicationTitle;
-    navigatorKey._attach(navigator);
-    let backButton: Promise<PluginListenerHandle> | null = null;
-    let history: BrowserHistorySync | null = null;
-    if (Capacitor.isNativePlatform()) {
-      backButton = installAndroidBackButton(navigator, CapacitorApp);
-    } else {
-      history = new BrowserHistorySync(navigator);
-      history.start();
-    }
-    return () => {
-      history?.stop();
-      void backButton?.then((handle) => handle.remove());
-      navigatorKey._attach(null);
-    };
-  }, [navigator]);
+  }, []);
+  useEffect(() => {
+    if (languageCode) document.documentElement.lang = languageCode;
+  }, [languageCode]);
 
-  return (
-    <IonApp>
-      <NavigatorView navigator={navigator} />
-    </IonApp>
-  );
+  return <NavigatorShell onGenerateRoute={onGenerateRoutes} initialRoute={RouteNames.root} />;
 }

@@ -35,8 +35,10 @@ describe('AppNavigator', () => {
     expect(names(navigator)).toEqual(['/:active', 'routeA:entering']);
     vi.advanceTimersByTime(transitionDuration - 1);
     expect(names(navigator)).toEqual(['/:active', 'routeA:entering']);
+    const snapshot = navigator.paintedRoutes;
     vi.advanceTimersByTime(1);
     expect(names(navigator)).toEqual(['/:active', 'routeA:active']);
+    expect(navigator.paintedRoutes).not.toBe(snapshot);
 
     const screenCubit = navigator.currentRoute!.page.blocs.get(ScreenCubit);
     expect(navigator.pop('done')).toBe(true);

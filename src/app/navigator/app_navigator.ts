@@ -154,7 +154,9 @@ export class AppNavigator {
     if (notify) this._changed();
   }
 
+  /** A new snapshot on every change, phase changes included, so that views see it. */
   private _changed(): void {
+    this._painted = [...this._painted];
     for (const listener of [...this._listeners]) listener();
   }
 }

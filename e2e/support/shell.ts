@@ -1,0 +1,38 @@
+import { expect, type Page, type TestInfo } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
+
+/** The text table of the project's user-interface language. */
+export function textsFor(testInfo: TestInfo): Record<string, string> {
+  const language = testInfo.project.name === 'de' ? 'de' : 'en';
+  return JSON.parse(readFileSync(`public/lib/resources/lang/${language}.json`, 'utf8')) as Record<string, string>;
+}
+
+/** The standard controls' own names in the project's language. */
+export function toolkitNamesFor(testInfo: TestInfo): { back: string; clear: string; loading: string } {
+  return testInfo.project.name === 'de'
+    ? { back: 'Zurück', clear: 'Löschen', loading: 'Wird geladen' }
+    : { back: 'Back', clear: 'Clear', loading: 'Loading' };
+}
+
+function thumbnailBase64(): string {
+  const png = new PNG({ width: 71, height: 100 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([200, 30, 30, 255], i);
+  return PNG.sync.write(png).toString('base64');
+}
+
+/** Opens the harness page with the fixture screens in the real navigator shell. */
+export async function openShellFixture(page: Page): Promise<void> {
+  await page.goto('/harness.html');
+  await page.waitForFunction(() => document.body.dataset.harnessReady === 'true');
+  await page.evaluate((png) => window.harness.shell!.mount!(png as never), thumbnailBase64());
+  await expect(page.getByText('Home fixture')).toBeVisible();
+}
+
+export async function shellEvents(page: Page): Promise<string[]> {
+  return (await page.evaluate(() => window.harness.shell!.events!())) as string[];
+}
+
+export async function routeNames(page: Page): Promise<string[]> {
+  return (await page.evaluate(() => window.harness.shell!.routeNames!())) as string[];
+}
