@@ -1,0 +1,200 @@
+import {
+  resetServiceContainerForTests,
+  serviceContainer,
+} from '../../../src/app/service_container';
+import { FlavorInfo } from '../../../src/flavor/flavor_info';
+import { ProdFlavour } from '../../../src/flavor/prod_flavour';
+import { File, type FileFields } from '../../../src/models/file';
+import { webAppInfo } from '../../../src/platform/app_info/web';
+import { webBrowser } from '../../../src/platform/browser/web';
+import type { ByteProgress } from '../../../src/platform/files/files';
+import { webFiles } from '../../../src/platform/files/web';
+import { webNetwork } from '../../../src/platform/network/web';
+import { installPlatform, type PlatformSet } from '../../../src/platform/platform';
+import { WebKeyValueStore } from '../../../src/platform/preferences/web';
+import { WebSecureStore } from '../../../src/platform/secure_storage/web';
+import { webShare } from '../../../src/platform/share/web';
+import { WebSqliteOpener } from '../../../src/platform/sqlite/web';
+import { webThumbnails } from '../../../src/platform/thumbnails/web';
+import { SharedPreferencesHelper } from '../../../src/shared_preferences/shared_preferences_helper';
+import { DirPath } from '../../../src/utils/dir_path';
+import { DownloadService } from '../../../src/utils/download_service';
+import { exposeToHarness } from '../expose';
+
+/** A file record as a test hands it over: dates as ISO texts. */
+export type FileSpec = Omit<FileFields, 'downloaded'> & { downloaded?: string };
+
+export interface DownloadOutcome {
+  file: { filePath?: string; thumbnailPath?: string; downloaded?: string } | null;
+  lastProgress: ByteProgress | null;
+  marker: string | null;
+}
+
+export interface ImageFacts {
+  format: 'png' | 'jpeg' | 'other';
+  hasExif: boolean;
+  width: number;
+  height: number;
+  /** RGBA of the pixel at the given fractions of width and height. */
+  samples: number[][];
+}
+
+let setUp: Promise<{ service: DownloadService; preferences: SharedPreferencesHelper }> | null =
+  null;
+
+/** The app's own web adapters and a DownloadService over them, once per page load. */
+function services() {
+  setUp ??= (async () => {
+    installPlatform({
+      kind: 'web',
+      files: webFiles,
+      sqlite: new WebSqliteOpener(),
+      preferences: new WebKeyValueStore(),
+      secureStorage: new WebSecureStore(),
+      appInfo: webAppInfo,
+      network: webNetwork,
+      browser: webBrowser,
+      share: webShare,
+      thumbnails: webThumbnails,
+    } satisfies PlatformSet);
+    resetServiceContainerForTests();
+    const dirPath = new DirPath();
+    await dirPath.init();
+    serviceContainer().registerLazySingleton(DirPath, () => dirPath);
+    serviceContainer().registerLazySingleton(FlavorInfo, () => new ProdFlavour());
+    const preferences = new SharedPreferencesHelper(new WebKeyValueStore());
+    await preferences.init();
+    return { service: new DownloadService(preferences, { idleTimeoutMs: 3000 }), preferences };
+  })();
+  return setUp;
+}
+
+async function documentsFolder(): Promise<FileSystemDirectoryHandle> {
+  const root = await navigator.storage.getDirectory();
+  return root.getDirectoryHandle('documents', { create: true });
+}
+
+async function namesIn(folder: FileSystemDirectoryHandle): Promise<string[]> {
+  const names: string[] = [];
+  for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+    names.push(name);
+  return names.sort();
+}
+
+function hasExifSegment(bytes: Uint8Array): boolean {
+  const marker = new TextEncoder().encode('Exif\0\0');
+  return bytes.some((_, start) => marker.every((byte, index) => bytes[start + index] === byte));
+}
+
+export const downloadsHarness = {
+  /** Empties the documents directory and removes the in-download marker. */
+  async reset(): Promise<void> {
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry('documents', { recursive: true }).catch(() => undefined);
+    const { preferences } = await services();
+    await preferences.removeInDownloadFilePath();
+  },
+
+  async download(spec: FileSpec): Promise<DownloadOutcome> {
+    const { service, preferences } = await services();
+    const file = new File({
+      ...spec,
+      downloaded: spec.downloaded ? new Date(spec.downloaded) : undefined,
+    });
+    let lastProgress: ByteProgress | null = null;
+    const result = await service.downloadFile(file, (progress) => (lastProgress = progress));
+    return {
+      file: result
+        ? {
+            filePath: result.filePath,
+            thumbnailPath: result.thumbnailPath,
+            downloaded: result.downloaded?.toISOString(),
+          }
+        : null,
+      lastProgress,
+      marker: preferences.getInDownloadFilePath(),
+    };
+  },
+
+  /** Names in the documents directory and in its folder of unfinished files. */
+  async documentNames(): Promise<{ documents: string[]; partial: string[] }> {
+    const folder = await documentsFolder();
+    const partial = await folder
+      .getDirectoryHandle('.partial')
+      .then(namesIn)
+      .catch(() => []);
+    return { documents: (await namesIn(folder)).filter((name) => name !== '.partial'), partial };
+  },
+
+  async fileSize(name: string): Promise<number> {
+    return (await (await (await documentsFolder()).getFileHandle(name)).getFile()).size;
+  },
+
+  async writeText(name: string, text: string): Promise<void> {
+    await webFiles.writeBytes(`/documents/${name}`, new TextEncoder().encode(text));
+  },
+
+  async readText(name: string): Promise<string> {
+    return webFiles.readText(`/documents/${name}`);
+  },
+
+  /** Decodes an image of the documents directory and reads a few pixels of it. */
+  async imageFacts(name: string, spots: [number, number][]): Promise<ImageFacts> {
+    const bytes = await webFiles.readBytes(`/documents/${name}`);
+    const format =
+      bytes[0] === 0x89 && bytes[1] === 0x50
+        ? 'png'
+        : bytes[0] === 0xff && bytes[1] === 0xd8
+          ? 'jpeg'
+          : 'other';
+    const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
+      imageOrientation: 'none',
+    });
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const samples = spots.map(([fx, fy]) => [
+      ...context.getImageData(Math.floor(fx * bitmap.width), Math.floor(fy * bitmap.height), 1, 1)
+        .data,
+    ]);
+    return {
+      format,
+      hasExif: hasExifSegment(bytes),
+      width: bitmap.width,
+      height: bitmap.height,
+      samples,
+    };
+  },
+
+  /** What a reader of the documents directory sees while a file is written, after an abort and after a copy. */
+  async writerVisibility() {
+    await webFiles.makeDirectory('/documents');
+    const target = '/documents/growing.bin';
+    const writer = await webFiles.openWriter(target);
+    await writer.write(new Uint8Array(64 * 1024).fill(7));
+    const visibleWhileWriting = await webFiles.exists(target);
+    await writer.close();
+    const sizeAfterClose = await webFiles.size(target);
+    const aborted = await webFiles.openWriter(target);
+    await aborted.write(new Uint8Array(10));
+    await aborted.abort();
+    const sizeAfterAbort = await webFiles.size(target);
+    await webFiles.writeBytes('/documents/other.bin', new Uint8Array([1, 2, 3]));
+    await webFiles.copy('/documents/other.bin', target);
+    const copied = [...(await webFiles.readBytes(target))];
+    await webFiles.rename('/documents/other.bin', '/documents/renamed.bin');
+    const { url, release } = await webFiles.displayUrl('/documents/renamed.bin');
+    const viaUrl = [...new Uint8Array(await (await fetch(url)).arrayBuffer())];
+    release();
+    return {
+      visibleWhileWriting,
+      sizeAfterClose,
+      sizeAfterAbort,
+      copied,
+      viaUrl,
+      names: await this.documentNames(),
+    };
+  },
+};
+
+exposeToHarness('downloads', downloadsHarness);
