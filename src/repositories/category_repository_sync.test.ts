@@ -207,7 +207,7 @@ describe('loadAndSaveCategoriesFromApi over the demo library', () => {
     await sync();
     const template = await library.categoryRepository.getTemplateCategory();
     const roots = germanRoots();
-    const walked = roots.flatMap(walk).filter((category) => !roots.includes(category));
+    const walked = roots.flatMap(walk).filter((category) => category.parent !== undefined);
     expect(await library.preferences.getSelectedCategoryIds()).toEqual([
       templateCategoryId,
       ...template.categories.map((category) => category.apiId),
