@@ -35,8 +35,8 @@ export interface ApiNews {
   createdAt: string;
   title?: string;
   text?: string;
-  imageUrl?: string;
-  url?: string;
+  imageUrl?: string | null;
+  url?: string | null;
 }
 
 export interface CountryCodeDataResponse {

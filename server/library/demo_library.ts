@@ -57,6 +57,9 @@ interface CountrySpec {
     text?: string;
     picture?: boolean;
     link?: boolean;
+    /** Sent as null: optional keys may arrive null as well as missing. */
+    imageUrl?: null;
+    url?: null;
   }[];
 }
 
@@ -393,6 +396,8 @@ const britain: CountrySpec = {
       createdAt: '1718452800',
       title: 'Training dates',
       text: 'Dates for the second half of the year are out.',
+      imageUrl: null,
+      url: null,
     },
     {
       id: '6003',
