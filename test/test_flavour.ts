@@ -1,29 +1,31 @@
 import { FlavorInfo } from '../src/flavor/flavor_info';
 
-/** A flavour pointing at demo servers started by a test. */
+/** A flavour for tests and tools, pointing at servers the caller started (the demo servers). */
 export class TestFlavour extends FlavorInfo {
   constructor(
-    private readonly _servers: {
+    private readonly _values: {
       webSiteAddress: string;
       mediaApiAddress: string;
       apiAccessToken: string;
+      videoCollectionMasterPin?: number;
+      forgotPasswordCheck?: string;
     },
   ) {
     super();
   }
-  get webSiteAddress(): string {
-    return this._servers.webSiteAddress;
+  get webSiteAddress() {
+    return this._values.webSiteAddress;
   }
-  get mediaApiAddress(): string {
-    return this._servers.mediaApiAddress;
+  get mediaApiAddress() {
+    return this._values.mediaApiAddress;
   }
-  get apiAccessToken(): string {
-    return this._servers.apiAccessToken;
+  get apiAccessToken() {
+    return this._values.apiAccessToken;
   }
-  get videoCollectionMasterPin(): number {
-    return 4711;
+  get videoCollectionMasterPin() {
+    return this._values.videoCollectionMasterPin ?? 4711;
   }
-  get forgotPasswordCheck(): string {
-    return '0123456789abcdef0123456789abcdef';
+  get forgotPasswordCheck() {
+    return this._values.forgotPasswordCheck ?? '0123456789abcdef0123456789abcdef';
   }
 }

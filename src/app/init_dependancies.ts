@@ -1,0 +1,87 @@
+import { AuthApiService } from '../api/api_services/auth_api_service';
+import { CategoryApiService } from '../api/api_services/category_api_service';
+import { CountryCodeApiService } from '../api/api_services/country_code_api_service';
+import { FileApiService } from '../api/api_services/file_api_service';
+import { NewsApiService } from '../api/api_services/news_api_service';
+import { getAuthClient, getClient } from '../api/client/clients';
+import { HttpClient } from '../api/client/http_client';
+import { Database } from '../database/dbs/database';
+import { SearchTextService } from '../database/document_db/search_text_service';
+import { FlavorInfo } from '../flavor/flavor_info';
+import { CategoryRepository } from '../repositories/category_repository';
+import { CountryCodeRepository } from '../repositories/country_code_repository';
+import { FileRepository } from '../repositories/file_repository';
+import { NewsRepository } from '../repositories/news_repository';
+import { SecureSharedPreferences } from '../shared_preferences/secure_shared_preferences';
+import { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
+import { StreamingSharedPrefs } from '../shared_preferences/streaming_shared_prefs';
+import { Translation } from '../translation/translation';
+import { DirPath } from '../utils/dir_path';
+import { NetworkInfo } from '../utils/network_info';
+import { PackageInfos } from '../utils/package_infos';
+import { serviceContainer } from './service_container';
+
+/**
+ * Opens what must be ready before the first screen and registers every long-lived object.
+ * Strictly in order; the first failing step ends start-up with its error. Only the search text
+ * store, the app version, both preference stores and the documents directory are loaded here;
+ * everything else (the library database included) is built at its first lookup.
+ */
+export async function initDependancies(flavour: FlavorInfo): Promise<void> {
+  const sl = serviceContainer();
+  const secureSharedPreferences = new SecureSharedPreferences();
+
+  const searchTextService = new SearchTextService();
+  await searchTextService.init();
+  sl.registerLazySingleton(SearchTextService, () => searchTextService);
+
+  sl.registerLazySingleton(Database, () => new Database());
+  sl.registerLazySingleton(
+    CategoryRepository,
+    () => new CategoryRepository(sl.get(Database), sl.get(CategoryApiService), sl.get(SharedPreferencesHelper)),
+  );
+  sl.registerLazySingleton(
+    FileRepository,
+    () =>
+      new FileRepository(
+        sl.get(Database),
+        sl.get(SearchTextService),
+        sl.get(FileApiService),
+        sl.get(SharedPreferencesHelper),
+      ),
+  );
+  sl.registerLazySingleton(
+    NewsRepository,
+    () => new NewsRepository(sl.get(Database), sl.get(NewsApiService), sl.get(SharedPreferencesHelper)),
+  );
+  sl.registerLazySingleton(
+    CountryCodeRepository,
+    () => new CountryCodeRepository(sl.get(Database), sl.get(CountryCodeApiService)),
+  );
+
+  const authClient = getAuthClient(flavour);
+  sl.registerLazySingleton(AuthApiService, () => new AuthApiService(authClient));
+  sl.registerLazySingleton(HttpClient, () => getClient(flavour));
+  sl.registerLazySingleton(NewsApiService, () => new NewsApiService(sl.get(HttpClient)));
+  sl.registerLazySingleton(CategoryApiService, () => new CategoryApiService(sl.get(HttpClient)));
+  sl.registerLazySingleton(FileApiService, () => new FileApiService(sl.get(HttpClient)));
+  sl.registerLazySingleton(CountryCodeApiService, () => new CountryCodeApiService(sl.get(HttpClient)));
+
+  const packageInfos = new PackageInfos();
+  await packageInfos.init();
+  const sharedPreferencesHelper = new SharedPreferencesHelper();
+  await sharedPreferencesHelper.init();
+  const streamingSharedPrefs = new StreamingSharedPrefs();
+  await streamingSharedPrefs.init();
+  const dirPath = new DirPath();
+  await dirPath.init();
+
+  sl.registerLazySingleton(FlavorInfo, () => flavour);
+  sl.registerLazySingleton(Translation, () => new Translation());
+  sl.registerLazySingleton(PackageInfos, () => packageInfos);
+  sl.registerLazySingleton(SecureSharedPreferences, () => secureSharedPreferences);
+  sl.registerLazySingleton(NetworkInfo, () => new NetworkInfo());
+  sl.registerLazySingleton(SharedPreferencesHelper, () => sharedPreferencesHelper);
+  sl.registerLazySingleton(StreamingSharedPrefs, () => streamingSharedPrefs);
+  sl.registerLazySingleton(DirPath, () => dirPath);
+}

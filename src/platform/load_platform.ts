@@ -1,0 +1,14 @@
+import { detectPlatform } from './detect_platform';
+import type { PlatformSet } from './platform';
+
+/** The facilities of the platform the app runs on; only that platform's code is loaded. */
+export async function loadPlatformSet(): Promise<PlatformSet> {
+  switch (detectPlatform()) {
+    case 'native':
+      return (await import('./native_platform')).nativePlatform();
+    case 'web':
+      return (await import('./web_platform')).webPlatform();
+    case 'node':
+      throw new Error('Platform: the app shell runs in a browser or a phone; Node installs its set itself');
+  }
+}

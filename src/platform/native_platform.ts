@@ -1,0 +1,26 @@
+import { nativeAppInfo } from './app_info/native';
+import { nativeBrowser } from './browser/native';
+import { nativeFiles } from './files/native';
+import { nativeNetwork } from './network/native';
+import type { PlatformSet } from './platform';
+import { NativeKeyValueStore } from './preferences/native';
+import { NativeSecureStore } from './secure_storage/native';
+import { nativeShare } from './share/native';
+import { NativeSqliteOpener } from './sqlite/native';
+import { nativeThumbnails } from './thumbnails/native';
+
+/** A phone's shell: Capacitor's plugins for SQLite, files, preferences and the Keychain/Keystore. */
+export function nativePlatform(): PlatformSet {
+  return {
+    kind: 'native',
+    files: nativeFiles,
+    sqlite: new NativeSqliteOpener(),
+    preferences: new NativeKeyValueStore(),
+    secureStorage: new NativeSecureStore(),
+    appInfo: nativeAppInfo,
+    network: nativeNetwork,
+    browser: nativeBrowser,
+    share: nativeShare,
+    thumbnails: nativeThumbnails,
+  };
+}

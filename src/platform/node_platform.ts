@@ -1,0 +1,32 @@
+import { nodeAppInfo } from './app_info/node';
+import { nodeBrowser } from './browser/node';
+import { NodeFileSystem } from './files/node';
+import { nodeNetwork } from './network/node';
+import type { PlatformSet } from './platform';
+import { NodeKeyValueStore } from './preferences/node';
+import { NodeSecureStore } from './secure_storage/node';
+import { nodeShare } from './share/node';
+import { NodeSqliteOpener } from './sqlite/node';
+import { NodeThumbnailRenderer } from './thumbnails/node';
+
+/**
+ * Node (tests, benchmarks, tools): everything in one folder, the documents directory in
+ * "documents" and the database files beside it. The share sheet and the browser record what
+ * they were given.
+ */
+export function nodePlatform(folder: string) {
+  return {
+    kind: 'node',
+    files: new NodeFileSystem(folder),
+    sqlite: new NodeSqliteOpener(folder),
+    preferences: new NodeKeyValueStore(),
+    secureStorage: new NodeSecureStore(),
+    appInfo: nodeAppInfo(),
+    network: nodeNetwork,
+    browser: nodeBrowser(),
+    share: nodeShare(),
+    thumbnails: new NodeThumbnailRenderer(),
+  } satisfies PlatformSet;
+}
+
+export type NodePlatformSet = ReturnType<typeof nodePlatform>;
