@@ -1,0 +1,73 @@
+import type { AuthApiService } from '../api/api_services/auth_api_service';
+import { ApiFailure } from '../api/models/api_failure';
+import { failure, success, type Result } from '../api/models/result';
+import type { Database } from '../database/dbs/database';
+import { User } from '../models/user';
+import type { SecureSharedPreferences } from '../shared_preferences/secure_shared_preferences';
+import { debugPrintStack } from '../utils/debug_log';
+import type { NetworkInfo } from '../utils/network_info';
+
+/** The logged-in user, the credentials check and the session time stamps. */
+export class UserRepository {
+  constructor(
+    private readonly _database: Database,
+    private readonly _secureSharedPreferences: SecureSharedPreferences,
+    private readonly _authApiService: AuthApiService,
+    private readonly _networkInfo: NetworkInfo,
+  ) {}
+
+  /**
+   * Checks the credentials with the web site. An accepted answer renews the session: the time
+   * and the password go to the encrypted store, without waiting for the writes.
+   */
+  async authUser(email: string, password: string): Promise<Result<User>> {
+    if (!(await this._networkInfo.isConnected())) return failure(ApiFailure.noInternetConnection);
+    const answer = await this._authApiService.authUser(email, password);
+    if (answer.isFailure) return answer;
+    const response = answer.value.response;
+    if (response.authenticated !== true) return failure(ApiFailure.wrongUserOrPass);
+    this._secureSharedPreferences.setLastAuthenticationTimestamp().catch(debugPrintStack);
+    this._secureSharedPreferences.savePassword(password).catch(debugPrintStack);
+    // An accepted answer without person data still logs in, with empty names.
+    return success(
+      new User({
+        firstName: response.user?.firstName ?? '',
+        name: response.user?.lastName ?? '',
+        email,
+        lastConnected: new Date(),
+      }),
+    );
+  }
+
+  /** Replaces the stored user. */
+  async insertUser(user: User): Promise<void> {
+    await this._database.userDao.insertUser(user.toDBUser());
+  }
+
+  async getUser(): Promise<User | null> {
+    const row = await this._database.userDao.getUser();
+    return row ? User.fromDBUser(row) : null;
+  }
+
+  /** Ends the session: the time stamp and the user row go; the password and the library stay. */
+  async logout(): Promise<void> {
+    await this._secureSharedPreferences.removeLastAuthenticationTimeStamp();
+    await this._database.userDao.deleteAllUser();
+  }
+
+  getLastAuthenticationTimeStamp(): Promise<Date | null> {
+    return this._secureSharedPreferences.getLastAuthenticationTimestamp();
+  }
+
+  removeLastAuthenticationTimeStamp(): Promise<void> {
+    return this._secureSharedPreferences.removeLastAuthenticationTimeStamp();
+  }
+
+  getLastAppUsageTimestamp(): Promise<Date | null> {
+    return this._secureSharedPreferences.getLastAppUsageTimestamp();
+  }
+
+  setLastAppUsageTimestamp(): Promise<void> {
+    return this._secureSharedPreferences.setLastAppUsageTimestamp();
+  }
+}
