@@ -37,6 +37,8 @@ export interface FileSystemAdapter {
   /** Removes a file; a missing file is not an error. */
   delete(path: string): Promise<void>;
   makeDirectory(path: string): Promise<void>;
+  /** Removes a directory with everything in it; a missing directory is not an error. */
+  removeDirectory(path: string): Promise<void>;
   /** Bare names of the entries of a directory. */
   list(directory: string): Promise<string[]>;
   /**

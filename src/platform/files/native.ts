@@ -105,6 +105,12 @@ export class NativeFileSystem implements FileSystemAdapter {
     }
   }
 
+  async removeDirectory(path: string): Promise<void> {
+    const stat = await Filesystem.stat({ path: fileUri(path) }).catch(() => null);
+    if (stat?.type === 'directory')
+      await Filesystem.rmdir({ path: fileUri(path), recursive: true });
+  }
+
   async list(directory: string): Promise<string[]> {
     const { files } = await Filesystem.readdir({ path: fileUri(directory) });
     return files.map((file) => file.name);

@@ -103,6 +103,10 @@ export class NodeFileSystem implements FileSystemAdapter {
     await fs.mkdir(directory, { recursive: true });
   }
 
+  async removeDirectory(directory: string): Promise<void> {
+    await fs.rm(directory, { recursive: true, force: true });
+  }
+
   async list(directory: string): Promise<string[]> {
     return fs.readdir(directory);
   }

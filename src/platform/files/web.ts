@@ -146,6 +146,15 @@ export class OpfsFileSystem implements FileSystemAdapter {
     await this._directory(path, true);
   }
 
+  async removeDirectory(path: string): Promise<void> {
+    const { folder, name } = splitPath(path);
+    try {
+      await (await this._directory(folder || '/', false)).removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
   async list(directory: string): Promise<string[]> {
     const handle = (await this._directory(directory, false)) as ListableDirectoryHandle;
     const names: string[] = [];

@@ -1,0 +1,167 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type DemoServers, startDemoServers } from '../../server/demo_servers';
+import { demoFile } from '../../test/demo_files';
+import { installNodePlatform } from '../../test/node_platform';
+import { TestFlavour } from '../../test/test_flavour';
+import { ApiFailure } from '../api/models/api_failure';
+import type { File } from '../models/file';
+import {
+  type LibraryTestContext,
+  openLibraryTestContext,
+} from '../repositories/test_support/library_test_context';
+import { type DebugSink, setDebugSink } from '../utils/debug_log';
+import { DirPath } from '../utils/dir_path';
+import { FileSystemError, ShareFilesUseCase } from './share_files_use_case';
+
+let servers: DemoServers;
+let previousSink: DebugSink | null;
+let folder: string;
+let documents: string;
+let library: LibraryTestContext;
+
+beforeAll(async () => {
+  servers = await startDemoServers();
+  previousSink = setDebugSink(null);
+});
+
+afterAll(async () => {
+  setDebugSink(previousSink);
+  await servers.close();
+});
+
+beforeEach(async () => {
+  folder = await fs.mkdtemp(path.join(os.tmpdir(), 'share-files-'));
+  installNodePlatform(folder);
+  servers.requests.clear();
+});
+
+afterEach(async () => {
+  servers.faults.clear();
+  await library.close();
+  await fs.rm(folder, { recursive: true, force: true });
+});
+
+async function useCase(online = true): Promise<ShareFilesUseCase> {
+  const flavour = new TestFlavour(servers);
+  library = await openLibraryTestContext({ flavour, online });
+  const dirPath = new DirPath();
+  await dirPath.init();
+  documents = dirPath.path;
+  return new ShareFilesUseCase(library.fileRepository, dirPath, flavour);
+}
+
+/** A demo library record whose download is a file of `size` bytes named `filePath`. */
+async function downloaded(
+  apiId: number,
+  filePath: string,
+  size: number,
+  apiFileName?: string,
+): Promise<File> {
+  await fs.writeFile(`${documents}/${filePath}`, Buffer.alloc(size, apiId % 251));
+  return demoFile(servers, apiId, {
+    filePath,
+    apiFileName: apiFileName ?? filePath,
+    downloaded: new Date(),
+  });
+}
+
+function compressRequests() {
+  return servers.requests.list().filter((request) => request.endpoint === 'compress');
+}
+
+describe('ShareFilesUseCase.call', () => {
+  it('shares 10,000,000 bytes as the files themselves, without asking the server', async () => {
+    const share = await useCase();
+    const files = [
+      await downloaded(1001, 'a.pdf', 4_000_000),
+      await downloaded(1003, 'b.pdf', 6_000_000),
+    ];
+    expect(await share.call(files)).toEqual({
+      filePaths: [`${documents}/a.pdf`, `${documents}/b.pdf`],
+    });
+    expect(compressRequests()).toEqual([]);
+  });
+
+  it('shares one byte more as a download link on the media host', async () => {
+    const share = await useCase();
+    const files = [
+      await downloaded(1001, 'a.pdf', 4_000_001),
+      await downloaded(1003, 'b.pdf', 6_000_000),
+    ];
+    const result = await share.call(files);
+    expect(Object.keys(result)).toEqual(['link']);
+    expect(result.link).toMatch(
+      new RegExp(`^${servers.mediaApiAddress}/media/shares/[0-9a-f]+\\.zip$`),
+    );
+    expect(compressRequests().map((request) => request.detail)).toEqual([
+      '{"fileIds":[1001,1003]}',
+    ]);
+    const archive = await fetch(result.link!);
+    expect([archive.status, archive.headers.get('content-type')]).toEqual([200, 'application/zip']);
+  });
+
+  it('never reads the size of a file after the limit is passed', async () => {
+    const share = await useCase();
+    const missing = demoFile(servers, 1003, { filePath: 'never_downloaded.pdf' });
+    const result = await share.call([await downloaded(1001, 'big.pdf', 12_000_000), missing]);
+    expect(result.link).toBeDefined();
+  });
+
+  it.each([
+    ['offline', false, undefined, ApiFailure.noInternetConnection, 0],
+    [
+      'answered with status 500',
+      true,
+      { kind: 'status', status: 500 } as const,
+      ApiFailure.otherFailure,
+      1,
+    ],
+  ])(
+    'gives a failure when a link is needed and the server is %s',
+    async (_, online, fault, expected, requests) => {
+      const share = await useCase(online);
+      if (fault) servers.faults.set('compress', fault);
+      expect(await share.call([await downloaded(1001, 'big.pdf', 10_000_001)])).toEqual({
+        failure: expected,
+      });
+      expect(compressRequests()).toHaveLength(requests);
+    },
+  );
+
+  it('shares a copy under the server name that leaves another record with that download name untouched', async () => {
+    const share = await useCase();
+    const other = await downloaded(1003, 'Brochure.pdf', 10);
+    const renamed = await downloaded(1001, 'de_1001.pdf', 20, 'Brochure.pdf');
+    const { filePaths } = await share.call([renamed, other]);
+    expect(filePaths).toEqual([
+      `${documents}/share_copies/1001/Brochure.pdf`,
+      `${documents}/Brochure.pdf`,
+    ]);
+    expect(await fs.readFile(filePaths![0]!)).toEqual(
+      await fs.readFile(`${documents}/de_1001.pdf`),
+    );
+    expect((await fs.stat(`${documents}/Brochure.pdf`)).size).toBe(10);
+
+    await share.call([other]);
+    expect(await fs.readdir(documents)).not.toContain('share_copies');
+  });
+
+  it('shares under the download name when the server name could not be a file name', async () => {
+    const share = await useCase();
+    const file = await downloaded(1001, 'de_1001.pdf', 20, '../texts.db');
+    expect(await share.call([file])).toEqual({ filePaths: [`${documents}/de_1001.pdf`] });
+  });
+
+  it('fails with the file system message for a file that is not on disk', async () => {
+    const share = await useCase();
+    const missing = demoFile(servers, 1003, { filePath: 'removed.pdf' });
+    const sharing = share.call([await downloaded(1001, 'a.pdf', 5), missing]);
+    await expect(sharing).rejects.toBeInstanceOf(FileSystemError);
+    await expect(sharing).rejects.toThrow(
+      `Cannot retrieve length of file, path = '${documents}/removed.pdf'`,
+    );
+  });
+});

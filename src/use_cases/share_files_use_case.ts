@@ -1,0 +1,98 @@
+import type { ApiFailure } from '../api/models/api_failure';
+import type { FlavorInfo } from '../flavor/flavor_info';
+import type { File } from '../models/file';
+import type { FileSystemAdapter } from '../platform/files/files';
+import { platform } from '../platform/platform';
+import type { FileRepository } from '../repositories/file_repository';
+import { debugLog } from '../utils/debug_log';
+import type { DirPath } from '../utils/dir_path';
+import { safeFileName, shareCopiesFolderName } from '../utils/safe_file_name';
+
+/** At most one field is present; none means there is nothing to share. */
+export interface ShareFilesResult {
+  readonly failure?: ApiFailure;
+  /** The download link: the media host followed by the path the server made. */
+  readonly link?: string;
+  /** Full paths, in the order of the given files. */
+  readonly filePaths?: readonly string[];
+}
+
+/** A file system operation that failed for one path. */
+export class FileSystemError extends Error {
+  constructor(
+    message: string,
+    readonly path: string,
+  ) {
+    super(`${message}, path = '${path}'`);
+    this.name = 'FileSystemError';
+  }
+}
+
+/** Above this many bytes in total the files go out as a download link made by the server. */
+const maxSharedBytes = 10_000_000;
+
+/**
+ * Prepares library files for the share sheet: small selections as the downloaded files, named
+ * as on the server; larger ones as a download link. The named copies lie in a folder of their
+ * own, one subfolder per record, so they never replace another record's download; each call
+ * removes the copies of the previous one.
+ */
+export class ShareFilesUseCase {
+  private readonly _files: FileSystemAdapter = platform().files;
+
+  constructor(
+    private readonly _fileRepository: FileRepository,
+    private readonly _dirPath: DirPath,
+    private readonly _flavorInfo: FlavorInfo,
+  ) {}
+
+  async call(files: readonly File[]): Promise<ShareFilesResult> {
+    const downloaded = await this._getFilePaths(files);
+    if (downloaded === undefined) return this._shareDownloadLink(files);
+    const copies = `${this._dirPath.path}/${shareCopiesFolderName}`;
+    await this._files.removeDirectory(copies);
+    const filePaths: string[] = [];
+    for (const [index, file] of files.entries()) {
+      filePaths.push(await this._sharedPathOf(file, downloaded[index]!, copies));
+    }
+    return { filePaths };
+  }
+
+  /** The downloaded file itself, or a copy of it under the server's name when that differs. */
+  private async _sharedPathOf(file: File, downloadedPath: string, copies: string): Promise<string> {
+    if (!file.apiFileName || file.apiFileName === file.filePath) return downloadedPath;
+    let folder: string;
+    let name: string;
+    try {
+      folder = `${copies}/${safeFileName(file.apiId)}`;
+      name = safeFileName(file.apiFileName);
+    } catch (error) {
+      debugLog(`ShareFilesUseCase: sharing ${downloadedPath} under its own name: ${String(error)}`);
+      return downloadedPath;
+    }
+    await this._files.makeDirectory(folder);
+    await this._files.copy(downloadedPath, `${folder}/${name}`);
+    return `${folder}/${name}`;
+  }
+
+  /** The downloaded files' paths, or undefined once their sizes add up to more than the limit. */
+  private async _getFilePaths(files: readonly File[]): Promise<string[] | undefined> {
+    let total = 0;
+    const paths: string[] = [];
+    for (const file of files) {
+      if (total > maxSharedBytes) break;
+      const path = `${this._dirPath.path}/${file.filePath ?? ''}`;
+      const size = file.filePath ? await this._files.size(path) : null;
+      if (size === null) throw new FileSystemError('Cannot retrieve length of file', path);
+      paths.push(path);
+      total += size;
+    }
+    return total > maxSharedBytes ? undefined : paths;
+  }
+
+  private async _shareDownloadLink(files: readonly File[]): Promise<ShareFilesResult> {
+    const result = await this._fileRepository.shareFiles(files.map((file) => Number(file.apiId)));
+    if (result.isFailure) return { failure: result.failure };
+    return { link: this._flavorInfo.mediaApiAddress + result.value };
+  }
+}
