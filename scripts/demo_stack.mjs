@@ -1,6 +1,7 @@
 // Starts the demo servers, builds the app against them and serves the build on loopback.
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import { build, preview } from 'vite';
 
 const host = '127.0.0.1';
 
@@ -8,8 +9,8 @@ const host = '127.0.0.1';
 export function startDemoServers({ webPort, mediaPort, appOrigin, library = 'demo' }) {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--web-port', String(webPort), '--media-port', String(mediaPort), '--app-origin', appOrigin, '--library', library],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
+    ['--import', 'tsx', 'server/main.ts', '--web-port', String(webPort), '--media-port', String(mediaPort), '--app-origin', appOrigin, '--library', library, '--exit-with-stdin'],
+    { stdio: ['pipe', 'pipe', 'inherit'] },
   );
   return new Promise((resolve, reject) => {
     child.on('exit', (code) => reject(new Error(`demo servers exited early with code ${code}`)));
@@ -36,21 +37,15 @@ export function demoBuildEnv(info) {
   };
 }
 
-function run(command, args, env) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed with code ${code}`))));
-  });
-}
-
+/** A production build with the given build settings (Vite reads VITE_* from the environment). */
 export async function buildApp(env) {
-  await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], env);
+  Object.assign(process.env, env);
+  await build({ logLevel: 'warn' });
 }
 
-export function serveApp(port) {
-  return spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', host, '--port', String(port), '--strictPort'], {
-    stdio: 'inherit',
-  });
+/** Serves the build in this process, so it ends with it. */
+export async function serveApp(port) {
+  return preview({ preview: { host, port, strictPort: true } });
 }
 
 /** Ends the children when this process is asked to stop. */
@@ -59,20 +54,8 @@ export function stopWithParent(children) {
     for (const child of children) child.kill('SIGTERM');
     process.exit(0);
   };
+  for (const child of children) child.on('exit', () => process.exit(1));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
 
-/** Resolves once the address answers (the preview server is up), or fails after 60 s. */
-export async function waitForHttp(address, timeoutMs = 60_000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await fetch(address);
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw new Error(`${address} did not answer within ${timeoutMs} ms: ${error}`);
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-}

@@ -9,4 +9,5 @@ const { child: servers, info } = await startDemoServers({
   appOrigin: `http://127.0.0.1:${appPort}`,
 });
 await buildApp({ ...demoBuildEnv(info), E2E_HARNESS: '1' });
-stopWithParent([servers, serveApp(appPort)]);
+await serveApp(appPort);
+stopWithParent([servers]);

@@ -1,5 +1,5 @@
 // `npm start`: the app against the demo servers with the demo library and account, on loopback.
-import { buildApp, demoBuildEnv, serveApp, startDemoServers, stopWithParent, waitForHttp } from './demo_stack.mjs';
+import { buildApp, demoBuildEnv, serveApp, startDemoServers, stopWithParent } from './demo_stack.mjs';
 
 const appPort = Number(process.env.APP_PORT ?? 8100);
 const appAddress = `http://127.0.0.1:${appPort}`;
@@ -10,9 +10,8 @@ const { child: servers, info } = await startDemoServers({
 });
 console.log('Building the app against the demo servers...');
 await buildApp(demoBuildEnv(info));
-const app = serveApp(appPort);
-stopWithParent([servers, app]);
-await waitForHttp(appAddress);
+await serveApp(appPort);
+stopWithParent([servers]);
 console.log(`
   The app:           ${appAddress}
   Demo web site:     ${info.webSiteAddress}

@@ -10,6 +10,7 @@ const { values } = parseArgs({
     library: { type: 'string', default: 'demo' },
     'app-origin': { type: 'string', multiple: true },
     host: { type: 'string', default: '127.0.0.1' },
+    'exit-with-stdin': { type: 'boolean', default: false },
   },
   strict: true,
 });
@@ -58,3 +59,8 @@ const stop = () => {
 };
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);
+// A start script that dies without stopping us (killed by a time-out) closes our stdin.
+if (values['exit-with-stdin']) {
+  process.stdin.on('end', stop);
+  process.stdin.resume();
+}
