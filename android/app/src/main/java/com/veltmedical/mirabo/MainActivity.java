@@ -1,0 +1,5 @@
+package com.veltmedical.mirabo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
