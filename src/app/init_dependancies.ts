@@ -12,6 +12,7 @@ import { CategoryRepository } from '../repositories/category_repository';
 import { CountryCodeRepository } from '../repositories/country_code_repository';
 import { FileRepository } from '../repositories/file_repository';
 import { NewsRepository } from '../repositories/news_repository';
+import { UserRepository } from '../repositories/user_repository';
 import { SecureSharedPreferences } from '../shared_preferences/secure_shared_preferences';
 import { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
 import { StreamingSharedPrefs } from '../shared_preferences/streaming_shared_prefs';
@@ -53,6 +54,11 @@ export async function initDependancies(flavour: FlavorInfo): Promise<void> {
   sl.registerLazySingleton(
     NewsRepository,
     () => new NewsRepository(sl.get(Database), sl.get(NewsApiService), sl.get(SharedPreferencesHelper)),
+  );
+  sl.registerLazySingleton(
+    UserRepository,
+    () =>
+      new UserRepository(sl.get(Database), sl.get(SecureSharedPreferences), sl.get(AuthApiService), sl.get(NetworkInfo)),
   );
   sl.registerLazySingleton(
     CountryCodeRepository,

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
-import { BlocRegistry, type BlocEntry } from '../bloc/bloc_registry';
+import { UserRepository } from '../../repositories/user_repository';
+import { LoginBloc } from '../../screens/login/login_bloc';
+import { LoginScreen } from '../../screens/login/login_screen';
+import { SecureSharedPreferences } from '../../shared_preferences/secure_shared_preferences';
+import { BlocRegistry, provide, type BlocEntry } from '../bloc/bloc_registry';
 import type { RoutePage, RouteSettings } from '../navigator/app_route';
 import { EmptyScreen } from './empty_screen';
 import { noArgument, optionalBoolean, requiredArgument, type ArgumentRule } from './route_argument_rules';
@@ -12,6 +16,7 @@ import {
   VideoPlayerScreenArguments,
 } from './route_arguments';
 import { RouteNames } from './route_names';
+import { sl } from '../service_container';
 
 /** One line of the route table: its argument, the controllers it offers and its screen. */
 interface RouteDefinition<A> {
@@ -26,7 +31,11 @@ function route<A>(definition: RouteDefinition<A>): RouteDefinition<unknown> {
   return definition as RouteDefinition<unknown>;
 }
 
-const loginRoute = route({ argument: noArgument });
+const loginRoute = route({
+  argument: noArgument,
+  blocs: () => [provide(LoginBloc, () => new LoginBloc(sl(UserRepository), sl(SecureSharedPreferences)))],
+  screen: () => <LoginScreen />,
+});
 
 const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
   [RouteNames.root, loginRoute],

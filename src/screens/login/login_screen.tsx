@@ -1,0 +1,80 @@
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { useRef, useEffect, useState, type ReactNode } from 'react';
+import { useBaseState } from '../../app/base/base_state';
+import { useBloc } from '../../app/bloc/bloc_provider';
+import { useBlocListener } from '../../app/bloc/use_bloc_listener';
+import { useBlocState } from '../../app/bloc/use_bloc_state';
+import { useNavigator } from '../../app/navigator/navigator_hooks';
+import { RouteNames } from '../../app/routes/route_names';
+import { sl } from '../../app/service_container';
+import { AppButton } from '../../app_widgets/app_button';
+import { VeltLoading } from '../../app_widgets/velt_loading';
+import { FlavorInfo } from '../../flavor/flavor_info';
+import { ActionText } from '../../widgets/action_text';
+import type { ErrorType } from './error_type';
+import { LoginBloc } from './login_bloc';
+import { LoginErrorAlert } from './login_error_alert';
+import { ErrorState, LoadState, LoginedState, LoginSuccessfulState } from './login_state';
+import { PrivacyPolicyField } from './privacy_policy_field';
+import { EmailField, PasswordField } from './text_fields';
+import { forgotPasswordAddress, openWebPage, registrationAddress } from './web_pages';
+import './login_screen.css';
+
+/** The first screen: the stored-session check, then the login form. */
+export function LoginScreen(): ReactNode {
+  const { translation, context } = useBaseState();
+  const [flavour] = useState(() => sl(FlavorInfo));
+  const navigator = useNavigator();
+  const bloc = useBloc(LoginBloc);
+  const state = useBlocState(bloc);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [shownError, setShownError] = useState<ErrorType | null>(null);
+
+  useBlocListener(bloc, (published) => {
+    if (published instanceof LoginSuccessfulState) {
+      void navigator.pushReplacement(RouteNames.routeMainMenu);
+      void navigator.push(RouteNames.routeLanguageSelectionScreen, true);
+    } else if (published instanceof LoginedState) {
+      void navigator.pushReplacement(RouteNames.routeMainMenu);
+    } else if (published instanceof ErrorState) {
+      setShownError(published.errorType);
+    }
+  });
+
+  const checked = useRef(false);
+  useEffect(() => {
+    // Once per screen, also when development mode runs effects twice.
+    if (checked.current) return;
+    checked.current = true;
+    void bloc.checkLogin();
+  }, [bloc]);
+
+  return (
+    <IonPage>
+      <IonHeader className="velt-login__header ion-no-border">
+        <img className="velt-login__logo" src="lib/resources/images/velt.png" width={108} height={27} alt="Velt" />
+        <div className="velt-login__line" />
+      </IonHeader>
+      <IonContent>
+        <div className="velt-login__form">
+          <EmailField value={email} onChange={setEmail} />
+          <PasswordField value={password} onChange={setPassword} />
+          <PrivacyPolicyField agbAccepted={state.agbAccepted} onChanged={() => bloc.changeAgbSwitch()} />
+          <div className="velt-login__button">
+            {state instanceof LoadState ? (
+              <VeltLoading />
+            ) : (
+              <AppButton text={translation.login(context)} onPressed={() => void bloc.login(email, password)} />
+            )}
+          </div>
+          <div className="velt-login__links">
+            <ActionText text={translation.register(context)} onTap={() => openWebPage(registrationAddress(flavour))} />
+            <ActionText text={translation.forgotPassword(context)} onTap={() => openWebPage(forgotPasswordAddress(flavour))} />
+          </div>
+        </div>
+      </IonContent>
+      {shownError !== null ? <LoginErrorAlert errorType={shownError} onClose={() => setShownError(null)} /> : null}
+    </IonPage>
+  );
+}

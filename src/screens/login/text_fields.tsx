@@ -1,0 +1,48 @@
+import { IonInput } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useBaseState } from '../../app/base/base_state';
+import './login_screen.css';
+
+interface FieldProps {
+  value: string;
+  onChange: (text: string) => void;
+}
+
+/** Single-line e-mail field: label and hint "email", e-mail keyboard, autocorrection on. */
+export function EmailField({ value, onChange }: FieldProps): ReactNode {
+  const { translation, context } = useBaseState();
+  const text = translation.email(context);
+  return (
+    <IonInput
+      className="velt-text-field"
+      type="email"
+      inputmode="email"
+      label={text}
+      labelPlacement="floating"
+      placeholder={text}
+      autocorrect
+      spellcheck
+      value={value}
+      onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+    />
+  );
+}
+
+/** Single-line password field: the input hidden, each character shown as a dot. */
+export function PasswordField({ value, onChange }: FieldProps): ReactNode {
+  const { translation, context } = useBaseState();
+  const text = translation.password(context);
+  return (
+    <IonInput
+      className="velt-text-field"
+      type="password"
+      label={text}
+      labelPlacement="floating"
+      placeholder={text}
+      autocorrect={false}
+      autocapitalize="off"
+      value={value}
+      onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+    />
+  );
+}

@@ -1,0 +1,69 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { AuthApiService } from '../src/api/api_services/auth_api_service';
+import { getAuthClient } from '../src/api/client/clients';
+import { Database } from '../src/database/dbs/database';
+import { nodeNetwork } from '../src/platform/network/node';
+import { NodeSecureStore } from '../src/platform/secure_storage/node';
+import { NodeSqliteOpener } from '../src/platform/sqlite/node';
+import { UserRepository } from '../src/repositories/user_repository';
+import { SecureSharedPreferences } from '../src/shared_preferences/secure_shared_preferences';
+import { NetworkInfo } from '../src/utils/network_info';
+import type { DemoServers } from '../server/demo_servers';
+import { TestFlavour } from './test_flavour';
+
+export interface SessionContext {
+  readonly database: Database;
+  readonly secureStore: NodeSecureStore;
+  readonly secureSharedPreferences: SecureSharedPreferences;
+  readonly authApiService: AuthApiService;
+  readonly networkInfo: NetworkInfo;
+  readonly userRepository: UserRepository;
+  close(): Promise<void>;
+}
+
+export interface SessionContextOptions {
+  /** Where the web site is; a closed port stands for a server that is down. */
+  webSiteAddress: string;
+  mediaApiAddress: string;
+  apiAccessToken: string;
+  /** The platform's own offline signal; online by default. */
+  online?: boolean;
+}
+
+/** Addresses of servers that are down: nothing listens on port 9 of loopback. */
+export const unreachableServers = {
+  webSiteAddress: 'http://127.0.0.1:9',
+  mediaApiAddress: 'http://127.0.0.1:9',
+  apiAccessToken: 'x',
+};
+
+export function serversOf(servers: DemoServers): SessionContextOptions {
+  return { webSiteAddress: servers.webSiteAddress, mediaApiAddress: servers.mediaApiAddress, apiAccessToken: servers.apiAccessToken };
+}
+
+/** The user repository over a fresh SQLite database in a temp folder and an in-memory encrypted store. */
+export async function openSessionContext(options: SessionContextOptions): Promise<SessionContext> {
+  const folder = await mkdtemp(path.join(tmpdir(), 'session-'));
+  const database = new Database(new NodeSqliteOpener(folder));
+  const secureStore = new NodeSecureStore();
+  const secureSharedPreferences = new SecureSharedPreferences(secureStore);
+  const flavour = new TestFlavour(options);
+  const network = options.online === false ? { ...nodeNetwork, platformSaysOnline: async () => false } : nodeNetwork;
+  const networkInfo = new NetworkInfo(() => [flavour.webSiteAddress, flavour.mediaApiAddress], () => network, 2_000);
+  const authApiService = new AuthApiService(getAuthClient(flavour));
+  const userRepository = new UserRepository(database, secureSharedPreferences, authApiService, networkInfo);
+  return {
+    database,
+    secureStore,
+    secureSharedPreferences,
+    authApiService,
+    networkInfo,
+    userRepository,
+    async close() {
+      await database.close();
+      await rm(folder, { recursive: true, force: true });
+    },
+  };
+}
