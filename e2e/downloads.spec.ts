@@ -167,3 +167,17 @@ test('download addresses that would name a directory, leave it or replace an app
     partial: [],
   });
 });
+
+test('without a share sheet the browser saves shared files as downloads under their names', async ({
+  page,
+}) => {
+  await harness(page).call('writeText', 'Brochure.pdf', '%PDF-1.4 brochure');
+  const saved = page.waitForEvent('download');
+  await harness(page).call('shareFiles', ['Brochure.pdf']);
+  const download = await saved;
+  expect(download.suggestedFilename()).toBe('Brochure.pdf');
+  const stream = await download.createReadStream();
+  let text = '';
+  for await (const chunk of stream) text += chunk;
+  expect(text).toBe('%PDF-1.4 brochure');
+});

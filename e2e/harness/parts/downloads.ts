@@ -166,6 +166,11 @@ export const downloadsHarness = {
     };
   },
 
+  /** Hands files of the documents directory to the browser's share facility. */
+  async shareFiles(names: string[]): Promise<void> {
+    await webShare.shareFiles(names.map((name) => `/documents/${name}`));
+  },
+
   /** What a reader of the documents directory sees while a file is written, after an abort and after a copy. */
   async writerVisibility() {
     await webFiles.makeDirectory('/documents');
