@@ -6,6 +6,9 @@ import { TestFlavour } from '../../test/test_flavour';
 import { Database } from '../database/dbs/database';
 import { SearchTextService } from '../database/document_db/search_text_service';
 import { CategoryRepository } from '../repositories/category_repository';
+import { UserRepository } from '../repositories/user_repository';
+import { DownloadCategoriesUseCase } from '../use_cases/download_categories_use_case';
+import { ShareFilesUseCase } from '../use_cases/share_files_use_case';
 import { nodePlatform } from '../platform/node_platform';
 import { installPlatform } from '../platform/platform';
 import { NodeKeyValueStore } from '../platform/preferences/node';
@@ -44,7 +47,9 @@ describe('initDependancies', () => {
     expect(sl.get(PackageInfos).getVersion()).toBe('1.0.0');
     expect(sl.get(DirPath).path).toBe(path.join(folder, 'documents'));
 
-    expect(sl.get(CategoryRepository)).toBe(sl.get(CategoryRepository));
+    for (const type of [CategoryRepository, DownloadCategoriesUseCase, ShareFilesUseCase, UserRepository]) {
+      expect(sl.get<object>(type)).toBe(sl.get<object>(type));
+    }
     expect(sl.get(Database)).toBe(sl.get(Database));
     expect(existsSync(path.join(folder, 'database.sqlite'))).toBe(false);
   });

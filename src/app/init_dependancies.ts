@@ -17,6 +17,9 @@ import { SecureSharedPreferences } from '../shared_preferences/secure_shared_pre
 import { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
 import { StreamingSharedPrefs } from '../shared_preferences/streaming_shared_prefs';
 import { Translation } from '../translation/translation';
+import { DownloadCategoriesUseCase } from '../use_cases/download_categories_use_case';
+import { ShareFilesUseCase } from '../use_cases/share_files_use_case';
+import { DownloadService } from '../utils/download_service';
 import { DirPath } from '../utils/dir_path';
 import { NetworkInfo } from '../utils/network_info';
 import { PackageInfos } from '../utils/package_infos';
@@ -70,6 +73,7 @@ export async function initDependancies(flavour: FlavorInfo): Promise<void> {
   sl.registerLazySingleton(HttpClient, () => getClient(flavour));
   sl.registerLazySingleton(NewsApiService, () => new NewsApiService(sl.get(HttpClient)));
   sl.registerLazySingleton(CategoryApiService, () => new CategoryApiService(sl.get(HttpClient)));
+  sl.registerLazySingleton(DownloadService, () => new DownloadService(sl.get(SharedPreferencesHelper)));
   sl.registerLazySingleton(FileApiService, () => new FileApiService(sl.get(HttpClient)));
   sl.registerLazySingleton(CountryCodeApiService, () => new CountryCodeApiService(sl.get(HttpClient)));
 
@@ -90,4 +94,19 @@ export async function initDependancies(flavour: FlavorInfo): Promise<void> {
   sl.registerLazySingleton(SharedPreferencesHelper, () => sharedPreferencesHelper);
   sl.registerLazySingleton(StreamingSharedPrefs, () => streamingSharedPrefs);
   sl.registerLazySingleton(DirPath, () => dirPath);
+  sl.registerLazySingleton(
+    DownloadCategoriesUseCase,
+    () =>
+      new DownloadCategoriesUseCase(
+        sl.get(StreamingSharedPrefs),
+        sl.get(DownloadService),
+        sl.get(FileRepository),
+        sl.get(CategoryRepository),
+        sl.get(SharedPreferencesHelper),
+      ),
+  );
+  sl.registerLazySingleton(
+    ShareFilesUseCase,
+    () => new ShareFilesUseCase(sl.get(FileRepository), sl.get(DirPath), sl.get(FlavorInfo)),
+  );
 }
