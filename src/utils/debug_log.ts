@@ -12,6 +12,11 @@ export function debugLog(message: string): void {
   sink?.(message);
 }
 
+/** Whether anything receives the log, so callers can skip building costly messages. */
+export function isDebugLogOn(): boolean {
+  return sink !== null;
+}
+
 /** Prints an error's stack trace (or its text form when it has none), without a label. */
 export function debugPrintStack(error: unknown): void {
   if (error instanceof Error) debugLog(error.stack ?? `${error.name}: ${error.message}`);

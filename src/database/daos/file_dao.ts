@@ -1,3 +1,4 @@
+import { sql, type SqlBool } from 'kysely';
 import type { Database } from '../dbs/database';
 import type { DBFile } from '../tables/db_file';
 import { fileTable } from '../tables/file_table';
@@ -25,6 +26,12 @@ export class FileDao {
     return (await this._files.execute()).map((row) => fileTable.fromRow(row));
   }
 
+  /** Local id and server id of every row, storage order: all a merge by server id needs to read. */
+  async getAllFileKeys(): Promise<{ id: number; apiId: string }[]> {
+    const rows = await this._db.kysely.selectFrom('file_table').select(['id', 'api_id']).execute();
+    return rows.map((row) => ({ id: row.id, apiId: row.api_id }));
+  }
+
   /** The rows whose `id` is one of the integer entries; other entries are skipped. */
   async getAllFilesWithIds(ids: readonly unknown[]): Promise<DBFile[]> {
     const present = integerEntries(ids);
@@ -36,6 +43,13 @@ export class FileDao {
     const present = integerEntries(ids);
     if (present.length === 0) return [];
     return (await this._favorites.where('id', 'in', present).execute()).map((row) => fileTable.fromRow(row));
+  }
+
+  /** The rows whose category id list holds `categoryId`, storage order; no other row is read. */
+  async getAllFilesWithCategoryId(categoryId: number): Promise<DBFile[]> {
+    if (!Number.isSafeInteger(categoryId)) throw new Error(`FileDao: category id ${categoryId} is not an integer`);
+    const holdsId = sql<SqlBool>`(';' || "category_ids") LIKE ${`%;${categoryId};%`}`;
+    return (await this._files.where(holdsId).execute()).map((row) => fileTable.fromRow(row));
   }
 
   async getAllFilesFromFavoriteCategory(folderId: number): Promise<DBFile[]> {

@@ -1,5 +1,5 @@
 import type { BatchOptions, BatchResult, RunResult, SqlExecutor, SqlStatement } from '../../platform/sqlite/sqlite';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog, isDebugLogOn } from '../../utils/debug_log';
 
 function formatArgument(value: unknown): string {
   if (typeof value === 'string') return JSON.stringify(value);
@@ -8,6 +8,7 @@ function formatArgument(value: unknown): string {
 }
 
 function logStatement(sql: string, params: readonly unknown[] = []): void {
+  if (!isDebugLogOn()) return;
   debugLog(`Sent ${sql} with args [${params.map(formatArgument).join(', ')}]`);
 }
 
