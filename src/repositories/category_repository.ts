@@ -46,9 +46,14 @@ export class CategoryRepository {
     return linkTree(categoriesWithFiles(rows, files, CategoryType.favorite), CategoryType.favorite);
   }
 
-  /** Built from the given file rows, or from every stored file row when none are given. */
+  /**
+   * Built from the given file rows, or from every stored file row when none are given; then
+   * only the rows that name the template category are read.
+   */
   async getTemplateCategory(allFiles?: readonly DBFile[]): Promise<Category> {
-    return templateCategoryOf(allFiles ? toFiles(allFiles) : await readAllFiles(this._database));
+    const rows =
+      allFiles ?? (await this._database.fileDao.getAllFilesWithCategoryId(templateCategoryId));
+    return templateCategoryOf(toFiles(rows));
   }
 
   /** Without subcategories; the template category is appended when its id is asked for. */
@@ -128,12 +133,11 @@ export class CategoryRepository {
   ): Promise<void> {
     const incoming = [...templateRecords];
     // Only the first record of a server id counts; later copies of a shared file need no conversion.
-    const seen = new Set(templateRecords.map((record) => record.apiId));
+    const seen = new Set(templateRecords.map((record) => Number(record.apiId)));
     for (const category of flattened) {
       for (const file of category.files) {
-        const id = String(file.id);
-        if (seen.has(id)) continue;
-        seen.add(id);
+        if (seen.has(file.id)) continue;
+        seen.add(file.id);
         incoming.push(apiFileToDBFile(file));
       }
     }
@@ -141,13 +145,14 @@ export class CategoryRepository {
   }
 
   /**
-   * The merge: one record per server id (the first); one read of every stored row; matched rows
+   * The merge: one record per server id (the first); one read of every stored row's keys (the
+   * local columns are never written, so nothing else is needed); matched rows
    * take the server's columns and the run's time, the rest are inserted; then every stored row
    * the server no longer lists (other countries' files included) is deleted in one statement.
    */
   private async _updateFiles(incoming: readonly FileTableCompanion[]): Promise<void> {
     const reduced = firstPerServerId(incoming);
-    const stored = await this._database.fileDao.getAllFiles();
+    const stored = await this._database.fileDao.getAllFileKeys();
     const plan = planFileMerge(reduced, stored);
     await this._database.fileDao.updateAllFiles(plan.updates);
     await this._database.fileDao.insertFiles(plan.inserts);

@@ -1,5 +1,10 @@
-import type { DBFile } from '../database/tables/db_file';
 import { FileTableCompanion } from '../database/tables/file_table_companion';
+
+/** What the merge needs of a stored row. */
+export interface StoredFileKey {
+  readonly id: number;
+  readonly apiId: string;
+}
 
 /** The writes that bring the stored file rows in line with the server's files. */
 export interface FileMergePlan {
@@ -35,28 +40,26 @@ export function firstPerServerId(incoming: readonly FileTableCompanion[]): FileT
  */
 export function planFileMerge(
   reduced: readonly FileTableCompanion[],
-  stored: readonly DBFile[],
+  stored: readonly StoredFileKey[],
   now: () => number = Date.now,
 ): FileMergePlan {
-  const unmatched = new Map<string, DBFile[]>();
+  // Most server ids have one row; a list only where rows share a server id.
+  const unmatched = new Map<string, StoredFileKey | StoredFileKey[]>();
   for (const row of stored) {
-    const rows = unmatched.get(row.apiId);
-    if (rows) rows.push(row);
-    else unmatched.set(row.apiId, [row]);
+    const present = unmatched.get(row.apiId);
+    if (present === undefined) unmatched.set(row.apiId, row);
+    else if (Array.isArray(present)) present.push(row);
+    else unmatched.set(row.apiId, [present, row]);
   }
-  const taken = new Map<string, number>();
   const updates: FileTableCompanion[] = [];
   const inserts: FileTableCompanion[] = [];
   for (const record of reduced) {
     const id = serverIdOf(record);
-    const next = taken.get(id) ?? 0;
-    const row = unmatched.get(id)?.[next];
-    if (row === undefined) {
-      inserts.push(record);
-      continue;
-    }
-    taken.set(id, next + 1);
-    updates.push(mergedRecord(record, row.id, now()));
+    const present = unmatched.get(id);
+    const row = Array.isArray(present) ? present.shift() : present;
+    if (!Array.isArray(present) || present.length === 0) unmatched.delete(id);
+    if (row === undefined) inserts.push(record);
+    else updates.push(mergedRecord(record, row.id, now()));
   }
   const listed = new Set(reduced.map(serverIdOf));
   const removedIds = stored.filter((row) => !listed.has(row.apiId)).map((row) => row.id);
