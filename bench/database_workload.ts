@@ -55,8 +55,10 @@ export async function measureDatabaseWorkload(database: Database, rows: number, 
   const rowByRowInsertMs = await timed(async () => {
     for (const file of sample) await database.run(fileTable.insertStatement(file));
   });
+  // New values: SQLite skips writing a row whose content does not change.
+  const rowByRowUpdates = stored.slice(0, sampleRows).map((file) => new FileTableCompanion({ ...file, name: `${file.name} (3)` }));
   const rowByRowUpdateMs = await timed(async () => {
-    for (const update of updates.slice(0, sampleRows)) await database.run(fileTable.updateByKeyStatement(update));
+    for (const update of rowByRowUpdates) await database.run(fileTable.updateByKeyStatement(update));
   });
   return {
     rows,

@@ -20,6 +20,7 @@ test('rows written through the storage worker are read back after a reload', asy
   expect(written.countryCodes.map((row) => row.split(',')[1])).toEqual([' countryCode: de-DE', ' countryCode: de-AT']);
   expect(written.user).toContain('email: erika@example.invalid');
   expect(written.secondFile).toEqual([{ id: 1, text: 'kept' }]);
+  expect(written.storage).toEqual([{ journal_mode: 'wal', page_size: 65536 }]);
 
   await page.reload();
   await page.waitForFunction(() => document.body.dataset.harnessReady === 'true');

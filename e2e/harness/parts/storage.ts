@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { measureDatabaseWorkload, type WorkloadFigures } from '../../../bench/database_workload';
 import { Database } from '../../../src/database/dbs/database';
 import { CategoryTableCompanion } from '../../../src/database/tables/category_table_companion';
@@ -17,6 +18,8 @@ export interface StorageSnapshot {
   user: string | null;
   countryCodes: string[];
   secondFile: unknown[];
+  /** journal_mode and page_size of the library file. */
+  storage: unknown[];
 }
 
 export interface StorageHarness {
@@ -44,6 +47,7 @@ async function snapshot(): Promise<StorageSnapshot> {
     user: (await db.userDao.getUser())?.toString() ?? null,
     countryCodes: (await db.countryCodeDao.getCountryCodes()).map(String),
     secondFile: await second.query('SELECT id, text FROM notes ORDER BY id'),
+    storage: (await sql`SELECT * FROM pragma_journal_mode(), pragma_page_size()`.execute(db.kysely)).rows,
   };
 }
 

@@ -1,6 +1,5 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
-import { connectionPragmas } from './journal_mode';
 import { sqlFunctionBody } from './sql_function_binding';
 import { sqlFunctions } from './sql_functions';
 import { SqliteError } from './sqlite_error';
@@ -31,8 +30,10 @@ export class BetterSqliteConnection implements SyncConnection {
   execute(sql: string, params: readonly unknown[]): StatementResult {
     try {
       const prepared = this._statements.get(sql);
-      if (prepared.reader) return prepared.all(...params) as Record<string, unknown>[];
-      const info = prepared.run(...params);
+      // Booleans as 1 and 0, as sqlite-wasm binds them.
+      const values = params.map((value) => (typeof value === 'boolean' ? Number(value) : value));
+      if (prepared.reader) return prepared.all(...values) as Record<string, unknown>[];
+      const info = prepared.run(...values);
       return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     } catch (error) {
       throw this._describe(error, sql);
@@ -53,7 +54,6 @@ export class NodeSqlExecutor implements SqlExecutor {
     private readonly _db: Database.Database,
     fileName = path.basename(_db.name),
   ) {
-    for (const pragma of connectionPragmas) _db.exec(pragma);
     this._connection = new BetterSqliteConnection(_db, fileName);
   }
 

@@ -55,6 +55,18 @@ describe.each(engines)('runBatch on %s', (_engine, make) => {
     expect(values(connection)).toEqual([]);
   });
 
+  it('stores and reads back every kind of value unchanged', () => {
+    const connection = make();
+    connection.execute('CREATE TABLE v (a, b, c, d, e, f)', []);
+    const long = 'Ä-ö-ü-ß-😀-'.repeat(100_000);
+    const row = ['Ä ö ü ß 😀', long, 2 ** 40, 1.5, null, new Uint8Array([0, 1, 255])];
+    runBatch(connection, [{ sql: 'INSERT INTO v VALUES (?, ?, ?, ?, ?, ?)', params: row }, { sql: 'INSERT INTO v VALUES (?, ?, ?, ?, ?, ?)', params: [true, false, -1, 0, '', 'x'] }]);
+    const [first, second] = connection.execute('SELECT * FROM v', []) as Record<string, unknown>[];
+    expect({ ...first, f: new Uint8Array(first?.f as Uint8Array) }).toEqual({ a: row[0], b: long, c: 2 ** 40, d: 1.5, e: null, f: row[5] });
+    expect(second).toEqual({ a: 1, b: 0, c: -1, d: 0, e: '', f: 'x' });
+    expect(() => connection.execute('SELECT ?', [{ not: 'a value' }])).toThrow();
+  });
+
   it('without a transaction stops at the first failure and keeps what ran', () => {
     const connection = withTable(make);
     expect(() => runBatch(connection, [insert('a'), insert(null), insert('c')])).toThrow(/NOT NULL/);

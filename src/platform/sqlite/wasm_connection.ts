@@ -1,20 +1,23 @@
-import type { BindableValue, Database, PreparedStatement, Sqlite3Static, SqlValue } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static, SqlValue } from '@sqlite.org/sqlite-wasm';
 import { sqlFunctionBody } from './sql_function_binding';
 import { sqlFunctions } from './sql_functions';
 import { SqliteError } from './sqlite_error';
 import { StatementCache, type StatementResult, type SyncConnection } from './sync_batch';
+import { WasmStatementRunner } from './wasm_statement';
 
 const resultCodePrefix = /^SQLITE_[A-Z_]+: sqlite3 result code \d+: /;
 
 /** One sqlite-wasm database handle, run synchronously inside the storage worker. */
 export class WasmConnection implements SyncConnection {
   private readonly _statements: StatementCache<PreparedStatement>;
+  private readonly _runner: WasmStatementRunner;
 
   constructor(
     private readonly _sqlite3: Sqlite3Static,
     private readonly _db: Database,
     private readonly _fileName: string,
   ) {
+    this._runner = new WasmStatementRunner(_sqlite3, _db.pointer as number, _fileName);
     this._statements = new StatementCache(
       (sql) => this._db.prepare(sql),
       (statement) => statement.finalize(),
@@ -31,29 +34,18 @@ export class WasmConnection implements SyncConnection {
   }
 
   execute(sql: string, params: readonly unknown[]): StatementResult {
-    let statement: PreparedStatement | undefined;
+    let statement: PreparedStatement;
     try {
       statement = this._statements.get(sql);
-      if (params.length > 0) statement.bind(params as readonly BindableValue[]);
-      if (statement.columnCount === 0) {
-        statement.step();
-        return {
-          changes: this._db.changes(),
-          lastInsertRowid: Number(this._sqlite3.capi.sqlite3_last_insert_rowid(this._db)),
-        };
-      }
-      const rows: Record<string, unknown>[] = [];
-      while (statement.step()) rows.push(statement.get({}));
-      return rows;
     } catch (error) {
       throw this._describe(error, sql);
-    } finally {
-      statement?.resetNoThrow(true);
     }
+    return this._runner.run(statement, sql, params);
   }
 
   close(): void {
     this._statements.clear();
+    this._runner.dispose();
     this._db.close();
   }
 

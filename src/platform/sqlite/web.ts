@@ -1,5 +1,5 @@
 import { AppAlreadyOpenError } from './app_instance_lock';
-import { connectionPragmas } from './journal_mode';
+import { storageWorkerPragmas } from './storage_worker_pragmas';
 import type { BatchOptions, BatchResult, RunResult, SqlExecutor, SqliteOpener, SqlStatement } from './sqlite';
 import { SqliteError } from './sqlite_error';
 import { asRows, asRunResult, type StatementResult } from './sync_batch';
@@ -99,7 +99,7 @@ export class WebSqliteOpener implements SqliteOpener {
 
   async open(fileName: string): Promise<SqlExecutor> {
     const client = storageWorker();
-    await client.request({ kind: 'open', file: fileName, pragmas: this._options.pragmas ?? connectionPragmas });
+    await client.request({ kind: 'open', file: fileName, pragmas: this._options.pragmas ?? storageWorkerPragmas });
     return new WebSqlExecutor(client, fileName);
   }
 }

@@ -1,0 +1,193 @@
+import type { PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SqliteError } from './sqlite_error';
+import type { StatementResult } from './sync_batch';
+
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+const SQLITE_TRANSIENT = -1;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+
+// Raw entry points of the WASM module: no per-call argument conversion, which the bound
+// C API wrappers pay on every call (about 5x the cost of a 20,000 row batch).
+interface RawExports {
+  sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
+  sqlite3_bind_blob(stmt: number, index: number, blob: number, bytes: number, destructor: number): number;
+  sqlite3_bind_int(stmt: number, index: number, value: number): number;
+  sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
+  sqlite3_bind_double(stmt: number, index: number, value: number): number;
+  sqlite3_bind_null(stmt: number, index: number): number;
+  sqlite3_step(stmt: number): number;
+  sqlite3_reset(stmt: number): number;
+  sqlite3_clear_bindings(stmt: number): number;
+  sqlite3_column_count(stmt: number): number;
+  sqlite3_column_name(stmt: number, index: number): number;
+  sqlite3_column_type(stmt: number, index: number): number;
+  sqlite3_column_int64(stmt: number, index: number): bigint;
+  sqlite3_column_double(stmt: number, index: number): number;
+  sqlite3_column_text(stmt: number, index: number): number;
+  sqlite3_column_blob(stmt: number, index: number): number;
+  sqlite3_column_bytes(stmt: number, index: number): number;
+  sqlite3_changes(db: number): number;
+  sqlite3_last_insert_rowid(db: number): bigint;
+  sqlite3_errmsg(db: number): number;
+  sqlite3_extended_errcode(db: number): number;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+function isInt32(value: number): boolean {
+  return (value | 0) === value;
+}
+
+/** Runs prepared statements of one database handle through the raw C API. */
+export class WasmStatementRunner {
+  private readonly _raw: RawExports;
+  private _scratch = 0;
+  private _scratchBytes = 0;
+
+  constructor(
+    private readonly _sqlite3: Sqlite3Static,
+    private readonly _dbPointer: number,
+    private readonly _fileName: string,
+  ) {
+    this._raw = _sqlite3.wasm.exports as RawExports;
+  }
+
+  run(statement: PreparedStatement, sql: string, params: readonly unknown[]): StatementResult {
+    const pointer = statement.pointer as number;
+    try {
+      this._bind(pointer, sql, params);
+      let rc = this._raw.sqlite3_step(pointer);
+      if (rc === SQLITE_DONE && this._raw.sqlite3_column_count(pointer) === 0) {
+        return { changes: this._raw.sqlite3_changes(this._dbPointer), lastInsertRowid: Number(this._raw.sqlite3_last_insert_rowid(this._dbPointer)) };
+      }
+      const rows: Record<string, unknown>[] = [];
+      const names = this._columnNames(pointer);
+      for (; rc === SQLITE_ROW; rc = this._raw.sqlite3_step(pointer)) rows.push(this._row(pointer, names));
+      if (rc !== SQLITE_DONE) throw this._error(sql);
+      return rows;
+    } finally {
+      this._raw.sqlite3_reset(pointer);
+      this._raw.sqlite3_clear_bindings(pointer);
+    }
+  }
+
+  dispose(): void {
+    if (this._scratch) this._sqlite3.wasm.dealloc(this._scratch);
+    this._scratch = 0;
+    this._scratchBytes = 0;
+  }
+
+  private _bind(pointer: number, sql: string, params: readonly unknown[]): void {
+    let bytes = 0;
+    for (const value of params) {
+      if (typeof value === 'string') bytes += value.length * 3;
+      else if (value instanceof Uint8Array) bytes += value.byteLength;
+    }
+    const heap = this._scratchFor(bytes);
+    // Everything is copied into the scratch before the first bind: a bind may grow the heap.
+    const spans: number[] = [];
+    let offset = this._scratch;
+    for (const value of params) {
+      if (typeof value === 'string') {
+        const written = writeUtf8(heap, offset, value);
+        spans.push(offset, written);
+        offset += written;
+      } else if (value instanceof Uint8Array) {
+        heap.set(value, offset);
+        spans.push(offset, value.byteLength);
+        offset += value.byteLength;
+      }
+    }
+    let span = 0;
+    params.forEach((value, position) => {
+      const index = position + 1;
+      let rc: number;
+      if (typeof value === 'string' || value instanceof Uint8Array) {
+        const [start = 0, length = 0] = [spans[span], spans[span + 1]];
+        span += 2;
+        rc = typeof value === 'string'
+          ? this._raw.sqlite3_bind_text(pointer, index, start, length, SQLITE_TRANSIENT)
+          : this._raw.sqlite3_bind_blob(pointer, index, start, length, SQLITE_TRANSIENT);
+      } else if (typeof value === 'number') {
+        if (isInt32(value)) rc = this._raw.sqlite3_bind_int(pointer, index, value);
+        else if (Number.isSafeInteger(value)) rc = this._raw.sqlite3_bind_int64(pointer, index, BigInt(value));
+        else rc = this._raw.sqlite3_bind_double(pointer, index, value);
+      } else if (typeof value === 'bigint') {
+        rc = this._raw.sqlite3_bind_int64(pointer, index, value);
+      } else if (typeof value === 'boolean') {
+        rc = this._raw.sqlite3_bind_int(pointer, index, value ? 1 : 0);
+      } else if (value === null || value === undefined) {
+        rc = this._raw.sqlite3_bind_null(pointer, index);
+      } else {
+        throw new TypeError(`Cannot bind a ${typeof value} as parameter ${index} (${this._fileName}: ${sql.slice(0, 200)})`);
+      }
+      if (rc !== 0) throw this._error(sql);
+    });
+  }
+
+  private _scratchFor(bytes: number): Uint8Array {
+    if (bytes > this._scratchBytes) {
+      if (this._scratch) this._sqlite3.wasm.dealloc(this._scratch);
+      this._scratchBytes = Math.max(bytes, this._scratchBytes * 2, 4096);
+      this._scratch = this._sqlite3.wasm.alloc(this._scratchBytes) as number;
+    }
+    return this._sqlite3.wasm.heap8u();
+  }
+
+  private _columnNames(pointer: number): string[] {
+    const count = this._raw.sqlite3_column_count(pointer);
+    return Array.from({ length: count }, (_, index) => this._sqlite3.wasm.cstrToJs(this._raw.sqlite3_column_name(pointer, index)) ?? '');
+  }
+
+  private _row(pointer: number, names: readonly string[]): Record<string, unknown> {
+    const row: Record<string, unknown> = {};
+    for (let index = 0; index < names.length; index++) row[names[index] as string] = this._column(pointer, index);
+    return row;
+  }
+
+  // The heap view is taken after SQLite has produced the value: producing it may grow the heap.
+  private _column(pointer: number, index: number): unknown {
+    switch (this._raw.sqlite3_column_type(pointer, index)) {
+      case SQLITE_INTEGER: {
+        const value = this._raw.sqlite3_column_int64(pointer, index);
+        const asNumber = Number(value);
+        return Number.isSafeInteger(asNumber) ? asNumber : value;
+      }
+      case SQLITE_FLOAT:
+        return this._raw.sqlite3_column_double(pointer, index);
+      case SQLITE_TEXT: {
+        const start = this._raw.sqlite3_column_text(pointer, index);
+        const end = start + this._raw.sqlite3_column_bytes(pointer, index);
+        return decoder.decode(this._sqlite3.wasm.heap8u().subarray(start, end));
+      }
+      case SQLITE_BLOB: {
+        const start = this._raw.sqlite3_column_blob(pointer, index);
+        const end = start + this._raw.sqlite3_column_bytes(pointer, index);
+        return this._sqlite3.wasm.heap8u().slice(start, end);
+      }
+      default:
+        return null;
+    }
+  }
+
+  private _error(sql: string): SqliteError {
+    const code = this._raw.sqlite3_extended_errcode(this._dbPointer);
+    const message = this._sqlite3.wasm.cstrToJs(this._raw.sqlite3_errmsg(this._dbPointer)) ?? 'unknown error';
+    return SqliteError.forStatement(message, this._sqlite3.capi.sqlite3_js_rc_str(code) ?? `SQLITE_${code}`, this._fileName, sql);
+  }
+}
+
+/** UTF-8 of `text` at `offset`; plain ASCII is copied directly, which is most of the library's text. */
+function writeUtf8(heap: Uint8Array, offset: number, text: string): number {
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code > 0x7f) return encoder.encodeInto(text, heap.subarray(offset, offset + text.length * 3)).written;
+    heap[offset + index] = code;
+  }
+  return text.length;
+}
