@@ -29,6 +29,8 @@ export interface LibraryWorkloadFigures {
   rowByRowSampleRows: number;
   /** Median of the tree reads. */
   rootMediaCategoriesMs: number;
+  /** Median of the bare read of every file row that each tree read makes: its floor. */
+  fileRowsReadMs: number;
   /** The tree read attaching files by scanning every file for every category. */
   scanningRootMediaCategoriesMs: number;
   /** Both tree reads gave the same tree. */
@@ -57,7 +59,10 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-const walk = (category: ApiCategory): ApiCategory[] => [category, ...category.subCategories.flatMap(walk)];
+const walk = (category: ApiCategory): ApiCategory[] => [
+  category,
+  ...category.subCategories.flatMap(walk),
+];
 
 /**
  * The synchronisation written the straightforward way: the same requests and matching, then one
@@ -74,14 +79,19 @@ async function rowByRowResyncMs(
   const started = performance.now();
   const templateMedia = await api.getTemplateMedia();
   const roots = await api.getCategories(countryCode);
-  if (templateMedia.isFailure || roots.isFailure) throw new Error('row-by-row resync: a request failed');
+  if (templateMedia.isFailure || roots.isFailure)
+    throw new Error('row-by-row resync: a request failed');
   const flattened = roots.value.flatMap(walk);
-  const incoming = [...templateMedia.value, ...flattened.flatMap((category) => category.files)].map(apiFileToDBFile);
+  const incoming = [...templateMedia.value, ...flattened.flatMap((category) => category.files)].map(
+    apiFileToDBFile,
+  );
   const plan = planFileMerge(firstPerServerId(incoming), await database.fileDao.getAllFiles());
   await database.categoryDao.deleteAllMediaCategories(countryCode);
   let totalMs = performance.now() - started;
   const groups = [
-    flattened.map((category) => categoryTable.insertStatement(apiCategoryToDBCategory(category, countryCode))),
+    flattened.map((category) =>
+      categoryTable.insertStatement(apiCategoryToDBCategory(category, countryCode)),
+    ),
     plan.updates.map((update) => fileTable.updateByKeyStatement(update)),
     plan.inserts.map((insert) => fileTable.insertStatement(insert)),
   ];
@@ -89,7 +99,8 @@ async function rowByRowResyncMs(
     const sample = statements.slice(0, sampleRows);
     const sampleStarted = performance.now();
     for (const statement of sample) await database.run(statement);
-    if (sample.length > 0) totalMs += ((performance.now() - sampleStarted) / sample.length) * statements.length;
+    if (sample.length > 0)
+      totalMs += ((performance.now() - sampleStarted) / sample.length) * statements.length;
     const rest = statements.slice(sample.length);
     if (rest.length > 0) await database.batch(rest, { transaction: true });
   }
@@ -98,12 +109,16 @@ async function rowByRowResyncMs(
 }
 
 /** The media tree with every category scanning all files and all categories for its own. */
-async function scanningRootMediaCategories(database: Database, countryCode: string): Promise<Category[]> {
+async function scanningRootMediaCategories(
+  database: Database,
+  countryCode: string,
+): Promise<Category[]> {
   const rows = await database.categoryDao.getAllMediaCategoriesByCountryCode(countryCode);
   const files = (await database.fileDao.getAllFiles()).map((row) => File.fromDBFile(row));
   const categories = rows.map((row) => {
     const category = Category.fromDBCategory(row);
-    for (const file of files) if (file.categoryIds.includes(category.apiId!)) category.files.push(file);
+    for (const file of files)
+      if (file.categoryIds.includes(category.apiId!)) category.files.push(file);
     return category;
   });
   const link = (category: Category) => {
@@ -127,7 +142,9 @@ export async function measureLibraryWorkload(
 ): Promise<LibraryWorkloadFigures> {
   const preferences = new SharedPreferencesHelper(new NodeKeyValueStore());
   await preferences.init();
-  await preferences.setCountryCode(new CountryCode(options.countryCode, options.countryCode, options.countryCode));
+  await preferences.setCountryCode(
+    new CountryCode(options.countryCode, options.countryCode, options.countryCode),
+  );
   await preferences.setBool(PreferenceKey.loadAllProductData, true);
   const api = new CategoryApiService(getClient(flavour));
   const repository = new CategoryRepository(database, api, preferences);
@@ -146,6 +163,9 @@ export async function measureLibraryWorkload(
   for (let run = 0; run < options.treeRuns; run++) {
     trees.push(await timed(async () => (tree = await repository.getRootMediaCategories())));
   }
+  const reads: number[] = [];
+  for (let run = 0; run < options.treeRuns; run++)
+    reads.push(await timed(() => database.fileDao.getAllFiles()));
   let scanned: Category[] = [];
   const scanningRootMediaCategoriesMs = await timed(
     async () => (scanned = await scanningRootMediaCategories(database, options.countryCode)),
@@ -153,7 +173,12 @@ export async function measureLibraryWorkload(
   const all = tree.flatMap((root) => [root, ...root.getAllSubCategories()]);
   const files = (await database.fileDao.getAllFiles()).length;
   const selectedCategories = (await preferences.getSelectedCategoryIds()).length;
-  const rowByRowResync = await rowByRowResyncMs(database, api, options.countryCode, options.rowByRowSampleRows);
+  const rowByRowResync = await rowByRowResyncMs(
+    database,
+    api,
+    options.countryCode,
+    options.rowByRowSampleRows,
+  );
   return {
     categories: all.length - 1 - (tree[0]?.getAllSubCategories().length ?? 0),
     files,
@@ -162,8 +187,10 @@ export async function measureLibraryWorkload(
     rowByRowResyncMs: rowByRowResync,
     rowByRowSampleRows: options.rowByRowSampleRows,
     rootMediaCategoriesMs: median(trees),
+    fileRowsReadMs: median(reads),
     scanningRootMediaCategoriesMs,
-    sameTree: tree.length === scanned.length && tree.every((root, index) => root.equals(scanned[index]!)),
+    sameTree:
+      tree.length === scanned.length && tree.every((root, index) => root.equals(scanned[index]!)),
     selectedCategories,
   };
 }

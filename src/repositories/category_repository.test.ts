@@ -170,9 +170,13 @@ describe('category lists', () => {
     expect(stored?.createdTimestamp).toBe(42);
   });
 
-  it('getTemplateCategory uses the rows it is given', async () => {
+  it('getTemplateCategory uses the rows it is given, else every stored row that names the template id', async () => {
+    await insertFiles(library.database, [
+      { apiId: '12', categoryIds: [19876556789, 98765567890] },
+      { apiId: '13', categoryIds: [3, templateCategoryId] },
+    ]);
     const rows = await library.database.fileDao.getAllFiles();
     expect(outline(await repository().getTemplateCategory(rows.slice(0, 1)))).toBe('<template>[]');
-    expect(outline(await repository().getTemplateCategory())).toBe('<template>[11]');
+    expect(outline(await repository().getTemplateCategory())).toBe('<template>[11,13]');
   });
 });

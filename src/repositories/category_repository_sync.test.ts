@@ -86,7 +86,12 @@ describe('loadAndSaveCategoriesFromApi over the demo library', () => {
   it('stores a file of two categories once and lists it under both', async () => {
     await sync();
     const rows = (await fileRows()).filter((row) => row.apiId === '1003');
-    expect(rows.map((row) => row.categoryIds)).toHaveLength(1);
+    expect(rows).toHaveLength(1);
+    expect(rows[0]?.categoryIds.split(';').filter(Boolean)).toHaveLength(3);
+    // Template media that a category also lists keeps its template record.
+    expect(
+      (await fileRows()).filter((row) => row.apiId === '9003').map((row) => row.categoryIds),
+    ).toEqual([`${templateCategoryId};`]);
     const tree = await library.categoryRepository.getRootMediaCategories();
     const holding = tree
       .flatMap((root) => [root, ...root.getAllSubCategories()])

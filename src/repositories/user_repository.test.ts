@@ -29,7 +29,8 @@ afterEach(async () => {
   await context.close();
 });
 
-const authenticateRequests = () => servers.requests.list().filter((r) => r.endpoint === 'authenticate');
+const authenticateRequests = () =>
+  servers.requests.list().filter((r) => r.endpoint === 'authenticate');
 
 describe('UserRepository.authUser', () => {
   it('accepts the demo account, stores time and password without logging the password', async () => {
@@ -53,7 +54,16 @@ describe('UserRepository.authUser', () => {
 
   it.each([
     ['a wrong password', null, ApiFailure.wrongUserOrPass],
-    ['status 200 with "authenticated" false', { kind: 'status', status: 200, body: '{"response":{"authenticated":false}}', contentType: 'application/json' }, ApiFailure.wrongUserOrPass],
+    [
+      'status 200 with "authenticated" false',
+      {
+        kind: 'status',
+        status: 200,
+        body: '{"response":{"authenticated":false}}',
+        contentType: 'application/json',
+      },
+      ApiFailure.wrongUserOrPass,
+    ],
     ['status 400', { kind: 'status', status: 400 }, ApiFailure.wrongUserOrPass],
     ['status 500', { kind: 'status', status: 500 }, ApiFailure.otherFailure],
     ['a cut JSON answer', { kind: 'malformedJson' }, ApiFailure.otherFailure],
@@ -67,7 +77,12 @@ describe('UserRepository.authUser', () => {
   });
 
   it('logs in with empty names when the accepted answer has no person data', async () => {
-    servers.faults.set('authenticate', { kind: 'status', status: 200, body: '{"response":{"authenticated":true}}', contentType: 'application/json' });
+    servers.faults.set('authenticate', {
+      kind: 'status',
+      status: 200,
+      body: '{"response":{"authenticated":true}}',
+      contentType: 'application/json',
+    });
     const result = await context.userRepository.authUser('someone@example.com', 'secret1');
     expect(result.isFailure).toBe(false);
     const user = (result as { value: User }).value;
@@ -77,7 +92,10 @@ describe('UserRepository.authUser', () => {
   it('answers offline without sending anything', async () => {
     const offline = await openSessionContext({ ...serversOf(servers), online: false });
     try {
-      const result = await offline.userRepository.authUser(servers.account.email, servers.account.password);
+      const result = await offline.userRepository.authUser(
+        servers.account.email,
+        servers.account.password,
+      );
       expect(result).toEqual({ isFailure: true, failure: ApiFailure.noInternetConnection });
       expect(authenticateRequests()).toEqual([]);
     } finally {
@@ -101,7 +119,9 @@ describe('UserRepository.authUser', () => {
     );
     const result = await repository.authUser(servers.account.email, servers.account.password);
     expect(result.isFailure).toBe(false);
-    await expect.poll(() => logged.filter((line) => line.includes('keychain locked')).length).toBe(2);
+    await expect
+      .poll(() => logged.filter((line) => line.includes('keychain locked')).length)
+      .toBe(2);
   });
 });
 
@@ -109,11 +129,24 @@ describe('UserRepository user row and session', () => {
   it('keeps one user, and log-out removes the user and the time stamp but not the password', async () => {
     const repository = context.userRepository;
     expect(await repository.getUser()).toBeNull();
-    await repository.insertUser(new User({ firstName: 'A', name: 'B', email: 'a@b', lastConnected: new Date(2024, 0, 2, 3, 4, 5) }));
+    await repository.insertUser(
+      new User({
+        firstName: 'A',
+        name: 'B',
+        email: 'a@b',
+        lastConnected: new Date(2024, 0, 2, 3, 4, 5),
+      }),
+    );
     await repository.insertUser(new User({ firstName: 'C', name: 'D', email: 'c@d' }));
     const stored = await repository.getUser();
-    expect([stored?.firstName, stored?.email, stored?.lastConnected]).toEqual(['C', 'c@d', undefined]);
-    expect(await context.database.kysely.selectFrom('user_table').selectAll().execute()).toHaveLength(1);
+    expect([stored?.firstName, stored?.email, stored?.lastConnected]).toEqual([
+      'C',
+      'c@d',
+      undefined,
+    ]);
+    expect(
+      await context.database.kysely.selectFrom('user_table').selectAll().execute(),
+    ).toHaveLength(1);
 
     await context.secureSharedPreferences.savePassword('secret1');
     await context.secureSharedPreferences.setLastAuthenticationTimestamp();

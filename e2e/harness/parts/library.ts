@@ -16,11 +16,18 @@ export interface LibraryServers {
 
 export interface LibraryHarness {
   /** The library workload on the storage worker's database, against the given media API. */
-  measure(servers: LibraryServers, options: LibraryWorkloadOptions): Promise<LibraryWorkloadFigures>;
+  measure(
+    servers: LibraryServers,
+    options: LibraryWorkloadOptions,
+  ): Promise<LibraryWorkloadFigures>;
 }
 
 exposeToHarness('library', {
   async measure(servers: LibraryServers, options: LibraryWorkloadOptions) {
-    return measureLibraryWorkload(new Database(new WebSqliteOpener()), new TestFlavour(servers), options);
+    return measureLibraryWorkload(
+      new Database(new WebSqliteOpener()),
+      new TestFlavour(servers),
+      options,
+    );
   },
 } satisfies LibraryHarness);
