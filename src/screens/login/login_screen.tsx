@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { useRef, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import { useBloc } from '../../app/bloc/bloc_provider';
 import { useBlocListener } from '../../app/bloc/use_bloc_listener';
@@ -20,12 +20,25 @@ import { EmailField, PasswordField } from './text_fields';
 import { forgotPasswordAddress, openWebPage, registrationAddress } from './web_pages';
 import './login_screen.css';
 
+const checkedBlocs = new WeakSet<LoginBloc>();
+
+/**
+ * Starts the stored-session check before the screen is first shown, so that the loading indicator
+ * stands in place of the button from the start; once per controller, also in development mode.
+ */
+function startSessionCheck(bloc: LoginBloc): void {
+  if (checkedBlocs.has(bloc)) return;
+  checkedBlocs.add(bloc);
+  void bloc.checkLogin();
+}
+
 /** The first screen: the stored-session check, then the login form. */
 export function LoginScreen(): ReactNode {
   const { translation, context } = useBaseState();
   const [flavour] = useState(() => sl(FlavorInfo));
   const navigator = useNavigator();
   const bloc = useBloc(LoginBloc);
+  useState(() => startSessionCheck(bloc));
   const state = useBlocState(bloc);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -41,14 +54,6 @@ export function LoginScreen(): ReactNode {
       setShownError(published.errorType);
     }
   });
-
-  const checked = useRef(false);
-  useEffect(() => {
-    // Once per screen, also when development mode runs effects twice.
-    if (checked.current) return;
-    checked.current = true;
-    void bloc.checkLogin();
-  }, [bloc]);
 
   return (
     <IonPage>

@@ -1,0 +1,30 @@
+/** The demo web site the app build talks to (the browser tests' fixed port unless told otherwise). */
+export const webSiteAddress = process.env.E2E_WEB_SITE_ADDRESS ?? 'http://127.0.0.1:4301';
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${webSiteAddress}/__control/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`demo web site: ${method} ${path} answered ${response.status}`);
+  return response.headers.get('content-type')?.includes('json') ? response.json() : null;
+}
+
+export const demoAccount = { email: 'demo.user@example.com', password: 'Demo-Library-2024' };
+
+/** Clears the faults and the request log of both demo servers' shared injector. */
+export async function resetDemoServers(): Promise<void> {
+  await control('DELETE', 'faults');
+  await control('DELETE', 'requests');
+}
+
+export async function injectAuthenticateFault(fault: Record<string, unknown>): Promise<void> {
+  await control('POST', 'faults', { endpoint: 'authenticate', fault });
+}
+
+/** The e-mail addresses of the login requests the web site received since the last reset. */
+export async function loginRequests(): Promise<string[]> {
+  const { requests } = (await control('GET', 'requests')) as { requests: { endpoint: string | null; detail?: string }[] };
+  return requests.filter((request) => request.endpoint === 'authenticate').map((request) => request.detail ?? '');
+}
