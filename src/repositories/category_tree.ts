@@ -12,10 +12,7 @@ function keyOf(category: Category, type: CategoryType): number | undefined {
 }
 
 /** Files by the key of the category that holds them, each list in storage order. */
-export function indexFilesByCategory(
-  files: readonly File[],
-  type: CategoryType,
-): Map<number, File[]> {
+function indexFilesByCategory(files: readonly File[], type: CategoryType): Map<number, File[]> {
   const index = new Map<number, File[]>();
   const add = (key: number, file: File) => {
     const list = index.get(key);
