@@ -53,6 +53,27 @@ describe('FileDao reads', () => {
     expect(names(await files.getAllFavoriteFilesWithIds(ids))).toEqual(favorites);
   });
 
+  it('reads the keys of every row, and the rows holding one category id', async () => {
+    const files = dao();
+    await files.insertFiles([
+      file({ apiId: 'a', categoryIds: '12;7;' }),
+      file({ apiId: 'b', categoryIds: '7;' }),
+      file({ apiId: 'c', categoryIds: '17;72;' }),
+      file({ apiId: 'd', categoryIds: '' }),
+    ]);
+    expect(await files.getAllFileKeys()).toEqual([
+      { id: 1, apiId: 'a' },
+      { id: 2, apiId: 'b' },
+      { id: 3, apiId: 'c' },
+      { id: 4, apiId: 'd' },
+    ]);
+    const apiIds = (rows: { apiId: string }[]) => rows.map((row) => row.apiId);
+    expect(apiIds(await files.getAllFilesWithCategoryId(7))).toEqual(['a', 'b']);
+    expect(apiIds(await files.getAllFilesWithCategoryId(12))).toEqual(['a']);
+    expect(apiIds(await files.getAllFilesWithCategoryId(2))).toEqual([]);
+    await expect(files.getAllFilesWithCategoryId(1.5)).rejects.toThrow('not an integer');
+  });
+
   it('keeps the stored texts of category ids and download time as written', async () => {
     const files = dao();
     await files.insertFiles([file({ categoryIds: '5;', downloaded: '2023-03-05T14:07:09.123456' }), file({ categoryIds: '' })]);

@@ -21,18 +21,26 @@ class StorageWorkerClient {
   private readonly _worker: Worker;
   private readonly _pending = new Map<number, { resolve: (value?: SerializedBatchResult) => void; reject: (error: Error) => void }>();
   private _nextId = 1;
+  private _failure: Error | undefined;
 
   constructor() {
     this._worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'storage' });
     this._worker.onmessage = (event: MessageEvent<WorkerReply>) => this._settle(event.data);
-    this._worker.onerror = (event) => this._failAll(new Error(`Storage: the storage worker failed: ${event.message || 'it could not be loaded'}`));
+    // Every request inside the worker catches its errors: an error event means the worker is unusable.
+    this._worker.onerror = (event) => this._fail(new Error(`Storage: the storage worker failed: ${event.message || 'it could not be loaded'}`));
   }
 
   request(request: Request): Promise<SerializedBatchResult | undefined> {
+    if (this._failure) return Promise.reject(this._failure);
     const id = this._nextId++;
     return new Promise((resolve, reject) => {
       this._pending.set(id, { resolve, reject });
-      this._worker.postMessage({ ...request, id } as WorkerRequest);
+      try {
+        this._worker.postMessage({ ...request, id } as WorkerRequest);
+      } catch (error) {
+        this._pending.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
     });
   }
 
@@ -43,7 +51,9 @@ class StorageWorkerClient {
     else pending?.reject(deserializeError(reply.error));
   }
 
-  private _failAll(error: Error): void {
+  private _fail(error: Error): void {
+    this._failure = error;
+    this._worker.terminate();
     for (const pending of this._pending.values()) pending.reject(error);
     this._pending.clear();
   }
