@@ -1,5 +1,5 @@
 // Installs the dependencies when node_modules is missing or older than the lock file, and,
-// when running as root without a Chromium, Debian's chromium for the browser tests.
+// before the tests and when running as root, the Debian packages they need.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { findChromium } from './find_chromium.mjs';
@@ -11,15 +11,30 @@ if (stale) {
   execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
 }
 
-const needsBrowser = process.env.npm_lifecycle_event === 'pretest';
-if (needsBrowser && !findChromium()) {
-  if (process.getuid?.() === 0) {
-    console.log("Installing Debian's chromium for the browser tests...");
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
+// The tests drive Chromium and make real thumbnails in Node with poppler and ffmpeg.
+function onPath(command) {
+  try {
+    execSync(`command -v ${command}`, { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+if (process.env.npm_lifecycle_event === 'pretest') {
+  const missing = [
+    ...(findChromium() ? [] : ['chromium']),
+    ...(onPath('ffmpeg') ? [] : ['ffmpeg']),
+    ...(onPath('pdftoppm') ? [] : ['poppler-utils']),
+  ];
+  if (missing.length > 0) {
+    if (process.getuid?.() !== 0) {
+      console.error(`The tests need these Debian packages: ${missing.join(' ')} (or CHROMIUM_PATH for Chromium).`);
+      process.exit(1);
+    }
+    console.log(`Installing Debian's ${missing.join(', ')} for the tests...`);
+    execSync(`apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`, {
       stdio: 'inherit',
     });
-  } else {
-    console.error('No Chromium found: install it or set CHROMIUM_PATH to its executable.');
-    process.exit(1);
   }
 }
