@@ -71,14 +71,20 @@ describe('translateJsPattern', () => {
   );
 
   it.each([
-    ['pump', 'pump', 'pump'],
-    ['a\\.c', 'a.c', 'a.c'],
-    ['', '', null],
-    ['a.c', null, 'a'],
-    ['^pumps? and valves', null, ' and valves'],
-    ['pump|valve', null, null],
-    ['(pump) x', null, ' x'],
-  ])('finds in %j the literal %j and the required text %j', (pattern, literal, requiredText) => {
-    expect(translateJsPattern(pattern)).toMatchObject({ literal, requiredText });
-  });
+    ['pump', 'pump', ['pump']],
+    ['a\\.c', 'a.c', ['a.c']],
+    ['', '', []],
+    ['a.c', null, ['a', 'c']],
+    ['^pumps? and valves$', null, [' and valves', 'pump']],
+    ['pump|valve', null, []],
+    ['(pump) x', null, [' x']],
+    ['stent graft x{1,2}l \\d+ mm', null, ['stent graft x', 'xl ', ' mm']],
+    ['\\bab+c\\b', null, ['ab', 'bc']],
+    ['ab{1}c', null, ['abc']],
+  ])(
+    'finds in %j the literal %j and the texts every match holds %j',
+    (pattern, literal, requiredTexts) => {
+      expect(translateJsPattern(pattern)).toMatchObject({ literal, requiredTexts });
+    },
+  );
 });

@@ -13,8 +13,8 @@ export interface TranslatedPattern {
   re2: string;
   /** Set when the pattern only matches one fixed text (no construct with a pattern meaning). */
   literal: string | null;
-  /** A text that every match contains (the longest run of plain characters), or null. */
-  requiredText: string | null;
+  /** Texts that every match contains (runs of plain characters), longest first. */
+  requiredTexts: string[];
 }
 
 type Range = readonly [number, number];
@@ -199,7 +199,7 @@ export function translateJsPattern(source: string): TranslatedPattern {
   return {
     re2,
     literal: only ? literalOf(only) : null,
-    requiredText: only ? longestCharacterRun(only) : null,
+    requiredTexts: only ? requiredRuns(only) : [],
   };
 }
 
@@ -208,12 +208,31 @@ function literalOf(node: AST.Alternative): string | null {
   return String.fromCharCode(...node.elements.map((element) => (element as AST.Character).value));
 }
 
-function longestCharacterRun(node: AST.Alternative): string | null {
-  let longest = '';
+function requiredRuns(node: AST.Alternative): string[] {
+  const runs: string[] = [];
   let run = '';
+  const endRun = (next = '') => {
+    if (run) runs.push(run);
+    run = next;
+  };
   for (const element of node.elements) {
-    run = element.type === 'Character' ? run + String.fromCharCode(element.value) : '';
-    if (run.length > longest.length) longest = run;
+    if (element.type === 'Character') {
+      run += String.fromCharCode(element.value);
+    } else if (element.type === 'Assertion') {
+      // ^, $, \b and \B take no room: the characters around them stay neighbours.
+    } else if (
+      element.type === 'Quantifier' &&
+      element.min >= 1 &&
+      element.element.type === 'Character'
+    ) {
+      const character = String.fromCharCode(element.element.value);
+      run += character;
+      // The first repetition ends the run, the last one starts the next.
+      if (element.max > 1) endRun(character);
+    } else {
+      endRun();
+    }
   }
-  return longest || null;
+  endRun();
+  return [...new Set(runs)].sort((a, b) => b.length - a.length);
 }

@@ -7,7 +7,7 @@ import {
 
 /** How one lower-cased query is searched: as a plain substring, or as a pattern on RE2. */
 export type SearchQuery =
-  { kind: 'literal'; text: string } | { kind: 'pattern'; re2: string; requiredText: string | null };
+  { kind: 'literal'; text: string } | { kind: 'pattern'; re2: string; requiredTexts: string[] };
 
 /**
  * A query that only matches one fixed text is searched as that text. A query that is not a valid
@@ -32,5 +32,5 @@ export function compileSearchQuery(lowerCaseQuery: string): SearchQuery {
     throw error;
   }
   if (translated.literal !== null) return { kind: 'literal', text: translated.literal };
-  return { kind: 'pattern', re2: translated.re2, requiredText: translated.requiredText };
+  return { kind: 'pattern', re2: translated.re2, requiredTexts: translated.requiredTexts };
 }

@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -7,54 +6,78 @@ import { NodeSqliteOpener } from '../../platform/sqlite/node';
 import type { SqlExecutor, SqliteOpener } from '../../platform/sqlite/sqlite';
 import { SearchTextService } from './search_text_service';
 
-let folder: string;
+/** What the SQLite of a platform lacks: the native plugin cannot call JavaScript, some builds have no FTS5. */
+type Lacking = 'nothing' | 'sqlFunctions' | 'fts5';
 
-beforeEach(() => {
-  folder = mkdtempSync(path.join(tmpdir(), 'search-texts-'));
-});
-afterEach(() => {
-  rmSync(folder, { recursive: true, force: true });
-});
+const refusals: Record<Lacking, [RegExp, string] | null> = {
+  nothing: null,
+  sqlFunctions: [/re2_match/, 'no such function: re2_match'],
+  fts5: [/USING fts5/, 'no such module: fts5'],
+};
 
-/** The native SQLite plugin runs SQL in native code: it has none of the app's SQL functions. */
-class OpenerWithoutSqlFunctions implements SqliteOpener {
+/**
+ * Opens texts.db in a temporary folder. The connection holds the file exclusively, so opening it
+ * again first closes the previous connection, as the end of the process would.
+ */
+class TestOpener implements SqliteOpener {
+  connection: SqlExecutor | null = null;
+  readonly queries: string[] = [];
+
+  constructor(
+    private readonly _folder: string,
+    public lacking: Lacking = 'nothing',
+  ) {}
+
   async open(fileName: string): Promise<SqlExecutor> {
-    const executor = await new NodeSqliteOpener(folder).open(fileName);
-    const refuse = (sql: string) => {
-      if (sql.includes('re2_match')) throw new Error('no such function: re2_match');
+    await this.connection?.close();
+    const executor = await new NodeSqliteOpener(this._folder).open(fileName);
+    const refusal = refusals[this.lacking];
+    const check = (sql: string) => {
+      if (refusal && refusal[0].test(sql)) throw new Error(refusal[1]);
     };
-    return {
-      query: async (sql, params) => (refuse(sql), executor.query(sql, params)),
-      run: async (sql, params) => (refuse(sql), executor.run(sql, params)),
+    this.connection = {
+      query: async (sql, params) => (
+        check(sql),
+        this.queries.push(sql),
+        executor.query(sql, params)
+      ),
+      run: async (sql, params) => (check(sql), executor.run(sql, params)),
       batch: async (statements, opts) => (
-        statements.forEach((s) => refuse(s.sql)),
+        statements.forEach((statement) => check(statement.sql)),
         executor.batch(statements, opts)
       ),
       close: () => executor.close(),
     };
+    return this.connection;
   }
 }
 
+let folder: string;
+let opener: TestOpener;
+
+beforeEach(() => {
+  folder = mkdtempSync(path.join(tmpdir(), 'search-texts-'));
+  opener = new TestOpener(folder);
+});
+afterEach(async () => {
+  await opener.connection?.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
 async function serviceWith(
   texts: Record<number, string> = {},
-  withoutSqlFunctions = false,
+  lacking: Lacking = 'nothing',
 ): Promise<SearchTextService> {
-  const service = new SearchTextService(
-    withoutSqlFunctions ? new OpenerWithoutSqlFunctions() : new NodeSqliteOpener(folder),
-  );
+  opener.lacking = lacking;
+  const service = new SearchTextService(opener);
   await service.init();
   for (const [fileId, text] of Object.entries(texts)) await service.saveText(text, Number(fileId));
   return service;
 }
 
-/** The store file as another program sees it. */
-function rawRecords(): { key: number; file_id: unknown; text: unknown }[] {
-  const db = new Database(path.join(folder, 'texts.db'));
-  try {
-    return db.prepare('SELECT key, file_id, text FROM search_texts ORDER BY key').all() as never;
-  } finally {
-    db.close();
-  }
+/** The records as plain SQL sees them. */
+function rawRecords(): Promise<{ key: number; file_id: unknown; text: unknown }[]> {
+  return opener.connection!.query('SELECT key, file_id, text FROM search_texts ORDER BY key');
 }
 
 const library = {
@@ -82,11 +105,12 @@ const matchingCases: [string, string, number[]][] = [
 ];
 
 describe.each([
-  ['in the store', false],
-  ['on a store without the SQL functions', true],
-])('SearchTextService matching %s', (_where, withoutSqlFunctions) => {
+  ['with the trigram index and RE2 in the store', 'nothing'],
+  ['where SQLite cannot call JavaScript (native plugin)', 'sqlFunctions'],
+  ['where SQLite has no FTS5', 'fts5'],
+] as const)('SearchTextService matching %s', (_where, lacking) => {
   it.each(matchingCases)('%s: %j', async (_case, query, expected) => {
-    const service = await serviceWith(library, withoutSqlFunctions);
+    const service = await serviceWith(library, lacking);
     expect(await service.getFilesWithText(query)).toEqual(expected);
   });
 
@@ -94,7 +118,7 @@ describe.each([
     // Text 1 holds every required character, so the pattern engine itself has to decide.
     const service = await serviceWith(
       { 1: `cb${'a'.repeat(5_000)}!`, 2: `${'a'.repeat(40)}b` },
-      withoutSqlFunctions,
+      lacking,
     );
     expect(await service.getFilesWithText('(a+)+b')).toEqual([2]);
     expect(await service.getFilesWithText('(a|aa)+$')).toEqual([]);
@@ -108,7 +132,7 @@ describe.each([
         index % 40 === 0 ? 'pump 9' : 'pump x',
       ]),
     );
-    const service = await serviceWith(texts, withoutSqlFunctions);
+    const service = await serviceWith(texts, lacking);
     expect(await service.getFilesWithText('pump \\d')).toEqual([1, 41, 81, 121]);
   });
 });
@@ -117,7 +141,7 @@ describe('SearchTextService', () => {
   it('stores texts in lower case and keeps one record per file, holding the latest text', async () => {
     const service = await serviceWith({ 7: 'First Text', 8: 'Other' });
     await service.saveText('Second TEXT', 7);
-    expect(rawRecords()).toEqual([
+    expect(await rawRecords()).toEqual([
       { key: 2, file_id: 8, text: 'other' },
       { key: 3, file_id: 7, text: 'second text' },
     ]);
@@ -131,27 +155,42 @@ describe('SearchTextService', () => {
     await reopened.saveText('two again', 6);
     await reopened.saveText('three', 9);
     expect(await reopened.getFilesWithText('t')).toEqual([6, 9]);
-    expect(rawRecords().map((record) => record.key)).toEqual([1, 3, 4]);
+    expect((await rawRecords()).map((record) => record.key)).toEqual([1, 3, 4]);
   });
 
   it('gives an empty entry for a record without an integer file id and skips texts that are no text', async () => {
     const service = await serviceWith({ 1: 'pump' });
-    const db = new Database(path.join(folder, 'texts.db'));
-    db.prepare('INSERT INTO search_texts (file_id, text) VALUES (?, ?), (?, ?), (?, ?)').run(
-      'x12',
-      'pump',
-      2.5,
-      'pump',
-      3,
-      Buffer.from('pump'),
+    await opener.connection!.run(
+      'INSERT INTO search_texts (file_id, text) VALUES (?, ?), (?, ?), (?, ?)',
+      ['x12', 'pump', 2.5, 'pump', 3, Buffer.from('pump')],
     );
-    db.close();
     expect(await service.getFilesWithText('pump')).toEqual([1, null, null]);
     expect(await service.getFilesWithText('p.mp')).toEqual([1, null, null]);
   });
 
+  it.each([
+    ['a plain text of three characters or more', 'graft', true],
+    ['a pattern with a plain part of three characters', 'gra.t x{1,2}l', true],
+    ['a plain text of two characters', 'xl', false],
+    ['a pattern without plain part', '[a-z]+', false],
+  ])('narrows the search by the trigram index for %s', async (_case, query, indexed) => {
+    const service = await serviceWith({ 1: 'stent graft xl' });
+    opener.queries.length = 0;
+    expect(await service.getFilesWithText(query)).toEqual([1]);
+    expect(opener.queries.some((sql) => sql.includes('search_text_trigrams MATCH'))).toBe(indexed);
+  });
+
+  it('indexes the texts a store kept before it had the trigram index', async () => {
+    await serviceWith({ 1: 'stent graft xl', 2: 'valve' }, 'fts5');
+    const upgraded = await serviceWith();
+    await upgraded.saveText('stent graft xxl', 3);
+    expect(await upgraded.getFilesWithText('stent graft')).toEqual([1, 3]);
+    await upgraded.saveText('no longer a stent', 1);
+    expect(await upgraded.getFilesWithText('stent graft')).toEqual([3]);
+  });
+
   it('refuses work before init and file ids that are no integers', async () => {
-    const service = new SearchTextService(new NodeSqliteOpener(folder));
+    const service = new SearchTextService(opener);
     await expect(service.getFilesWithText('pump')).rejects.toThrow(/init\(\)/);
     await expect(service.saveText('pump', 1)).rejects.toThrow(/init\(\)/);
     await service.init();

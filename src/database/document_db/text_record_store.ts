@@ -3,32 +3,77 @@ import type { SearchQuery } from './search_query';
 
 type FileIdRow = { key: number; fileId: number | null; text: string };
 
+interface Condition {
+  sql: string;
+  params: unknown[];
+}
+
 const fileIdColumn = "CASE WHEN typeof(file_id) = 'integer' THEN file_id END AS fileId";
 // Texts fetched per round trip where the pattern runs outside the store (about 3 MB).
 const scanPageSize = 64;
+// A long needle is still selective with a sample of its trigrams; the exact test comes after.
+const maxTrigrams = 64;
+
+const schema = [
+  'CREATE TABLE IF NOT EXISTS search_texts (key INTEGER PRIMARY KEY AUTOINCREMENT, file_id, text)',
+  'CREATE INDEX IF NOT EXISTS search_texts_file_id ON search_texts (file_id)',
+];
+
+// Which texts contain every trigram of a needle; detail=none keeps it a few percent of the texts.
+const trigramIndex = [
+  `CREATE VIRTUAL TABLE search_text_trigrams USING fts5(text, content='search_texts', content_rowid='key',
+     tokenize='trigram case_sensitive 1', detail=none)`,
+  `CREATE TRIGGER search_texts_added AFTER INSERT ON search_texts BEGIN
+     INSERT INTO search_text_trigrams (rowid, text) VALUES (new.key, new.text); END`,
+  `CREATE TRIGGER search_texts_removed AFTER DELETE ON search_texts BEGIN
+     INSERT INTO search_text_trigrams (search_text_trigrams, rowid, text) VALUES ('delete', old.key, old.text); END`,
+  `CREATE TRIGGER search_texts_changed AFTER UPDATE ON search_texts BEGIN
+     INSERT INTO search_text_trigrams (search_text_trigrams, rowid, text) VALUES ('delete', old.key, old.text);
+     INSERT INTO search_text_trigrams (rowid, text) VALUES (new.key, new.text); END`,
+  "INSERT INTO search_text_trigrams (search_text_trigrams) VALUES ('rebuild')",
+];
+
+/** An FTS5 query for the rows holding every trigram of `texts`, or null when none has three characters. */
+function trigramQuery(texts: readonly string[]): string | null {
+  const trigrams = new Set<string>();
+  for (const text of texts) {
+    const characters = Array.from(text);
+    for (let start = 0; start + 3 <= characters.length; start++) {
+      trigrams.add(characters.slice(start, start + 3).join(''));
+    }
+  }
+  if (!trigrams.size) return null;
+  const all = [...trigrams];
+  const step = Math.ceil(all.length / maxTrigrams);
+  return all
+    .filter((_, index) => index % step === 0)
+    .map((trigram) => `"${trigram.replaceAll('"', '""')}"`)
+    .join(' AND ');
+}
 
 /**
  * The record collection of the search text store. A record is {"fileId", "text"} under an
  * integer key assigned on insert (AUTOINCREMENT: never reused); its two members are kept in
- * columns of their own, so that a search reads the texts without decoding JSON.
+ * columns of their own, so that a search reads the texts without decoding JSON. A trigram index
+ * narrows a search to the texts that can match; every hit is then tested on the text itself.
  */
 export class TextRecordStore {
   private constructor(
     private readonly _database: SqlExecutor,
+    private readonly _hasTrigramIndex: boolean,
     private readonly _runsPatterns: boolean,
   ) {}
 
   static async open(database: SqlExecutor): Promise<TextRecordStore> {
     await database.batch(
-      [
-        {
-          sql: 'CREATE TABLE IF NOT EXISTS search_texts (key INTEGER PRIMARY KEY AUTOINCREMENT, file_id, text)',
-        },
-        { sql: 'CREATE INDEX IF NOT EXISTS search_texts_file_id ON search_texts (file_id)' },
-      ],
+      schema.map((sql) => ({ sql })),
       { transaction: true },
     );
-    return new TextRecordStore(database, await hasPatternFunction(database));
+    return new TextRecordStore(
+      database,
+      await ensureTrigramIndex(database),
+      await hasPatternFunction(database),
+    );
   }
 
   /** Deletes every record of `fileId`, then adds {fileId, text}, as one unit of work. */
@@ -48,40 +93,77 @@ export class TextRecordStore {
 
   /** The "fileId" of every record whose text matches, in record order; null where it is no integer. */
   async findFileIds(query: SearchQuery): Promise<(number | null)[]> {
+    const plainParts = query.kind === 'literal' ? [query.text] : query.requiredTexts;
+    const longestPlainPart = plainParts[0] ?? '';
+    const conditions = [this._candidates(plainParts), { sql: "typeof(text) = 'text'", params: [] }];
     if (query.kind === 'literal') {
-      return this._fileIds(`WHERE typeof(text) = 'text' AND instr(text, ?) > 0`, [query.text]);
+      conditions.push({ sql: 'instr(text, ?) > 0', params: [query.text] });
+    } else if (this._runsPatterns) {
+      // The cheap substring test that every match needs runs first; RE2 only sees its hits.
+      conditions.push({
+        sql: 'CASE WHEN instr(text, ?) > 0 THEN re2_match(?, text) ELSE 0 END',
+        params: [longestPlainPart, query.re2],
+      });
+    } else {
+      conditions.push({ sql: 'instr(text, ?) > 0', params: [longestPlainPart] });
+      return this._scanWithPattern(query.re2, conditions);
     }
-    if (!this._runsPatterns) return this._scanWithPattern(query.re2, query.requiredText ?? '');
-    // The cheap substring test that every match needs runs first; RE2 only sees its hits.
-    return this._fileIds(
-      `WHERE typeof(text) = 'text' AND CASE WHEN instr(text, ?) > 0 THEN re2_match(?, text) ELSE 0 END`,
-      [query.requiredText ?? '', query.re2],
-    );
-  }
-
-  private async _fileIds(where: string, params: unknown[]): Promise<(number | null)[]> {
+    const where = joined(conditions);
     const rows = await this._database.query<FileIdRow>(
-      `SELECT ${fileIdColumn} FROM search_texts ${where} ORDER BY key`,
-      params,
+      `SELECT ${fileIdColumn} FROM search_texts WHERE ${where.sql} ORDER BY key`,
+      where.params,
     );
     return rows.map((row) => row.fileId);
   }
 
-  /** For stores that cannot call into JavaScript: the texts come out page by page and RE2 runs here. */
-  private async _scanWithPattern(re2: string, requiredText: string): Promise<(number | null)[]> {
+  private _candidates(plainParts: readonly string[]): Condition {
+    const trigrams = this._hasTrigramIndex ? trigramQuery(plainParts) : null;
+    if (trigrams === null) return { sql: '1', params: [] };
+    return {
+      sql: 'key IN (SELECT rowid FROM search_text_trigrams WHERE search_text_trigrams MATCH ?)',
+      params: [trigrams],
+    };
+  }
+
+  /** For stores that cannot call into JavaScript: the candidate texts come out page by page and RE2 runs here. */
+  private async _scanWithPattern(re2: string, conditions: Condition[]): Promise<(number | null)[]> {
     const { RE2JS } = await import('re2js');
     const pattern = RE2JS.compile(re2);
+    const where = joined(conditions);
     const fileIds: (number | null)[] = [];
     for (let after = Number.MIN_SAFE_INTEGER; ;) {
       const rows = await this._database.query<FileIdRow>(
-        `SELECT key, ${fileIdColumn}, text FROM search_texts
-         WHERE key > ? AND typeof(text) = 'text' AND instr(text, ?) > 0 ORDER BY key LIMIT ${scanPageSize}`,
-        [after, requiredText],
+        `SELECT key, ${fileIdColumn}, text FROM search_texts WHERE key > ? AND ${where.sql} ORDER BY key LIMIT ${scanPageSize}`,
+        [after, ...where.params],
       );
       for (const row of rows) if (pattern.test(row.text)) fileIds.push(row.fileId);
       if (rows.length < scanPageSize) return fileIds;
       after = rows[rows.length - 1]!.key;
     }
+  }
+}
+
+function joined(conditions: readonly Condition[]): Condition {
+  return {
+    sql: conditions.map((condition) => condition.sql).join(' AND '),
+    params: conditions.flatMap((condition) => condition.params),
+  };
+}
+
+/** Creates the trigram index (filled from the stored texts) unless it exists; false where SQLite has no FTS5 trigrams. */
+async function ensureTrigramIndex(database: SqlExecutor): Promise<boolean> {
+  const existing = await database.query(
+    "SELECT name FROM sqlite_master WHERE name = 'search_text_trigrams'",
+  );
+  if (existing.length) return true;
+  try {
+    await database.batch(
+      trigramIndex.map((sql) => ({ sql })),
+      { transaction: true },
+    );
+    return true;
+  } catch {
+    return false;
   }
 }
 
