@@ -1,0 +1,19 @@
+import type { ChildProcess } from 'node:child_process';
+
+export interface DemoServersStartLine {
+  webSiteAddress: string;
+  mediaApiAddress: string;
+  apiAccessToken: string;
+  account: { email: string; password: string };
+}
+
+export function startDemoServers(options: {
+  webPort: number;
+  mediaPort: number;
+  appOrigin: string;
+  library?: 'demo' | 'large';
+}): Promise<{ child: ChildProcess; info: DemoServersStartLine }>;
+export function demoBuildEnv(info: DemoServersStartLine): Record<string, string>;
+export function buildApp(env: Record<string, string>): Promise<void>;
+export function serveApp(port: number): Promise<unknown>;
+export function stopWithParent(children: ChildProcess[]): void;
