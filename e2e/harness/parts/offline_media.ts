@@ -1,0 +1,233 @@
+import { initDependancies } from '../../../src/app/init_dependancies';
+import { sl } from '../../../src/app/service_container';
+import { Database } from '../../../src/database/dbs/database';
+import { SearchTextService } from '../../../src/database/document_db/search_text_service';
+import { ProdFlavour } from '../../../src/flavor/prod_flavour';
+import { CountryCode } from '../../../src/models/country_code';
+import { partialFolderName } from '../../../src/platform/files/partial_path';
+import { installPlatform, platform } from '../../../src/platform/platform';
+import { holdAppInstanceLock } from '../../../src/platform/sqlite/app_instance_lock';
+import { webPlatform } from '../../../src/platform/web_platform';
+import { CategoryRepository } from '../../../src/repositories/category_repository';
+import { FileRepository } from '../../../src/repositories/file_repository';
+import { SharedPreferencesHelper } from '../../../src/shared_preferences/shared_preferences_helper';
+import { StreamingSharedPrefs } from '../../../src/shared_preferences/streaming_shared_prefs';
+import {
+  DownloadCategoriesUseCase,
+  type CategoryDownloadProgress,
+} from '../../../src/use_cases/download_categories_use_case';
+import { DirPath } from '../../../src/utils/dir_path';
+import { exposeToHarness } from '../expose';
+
+export interface FileRowFacts {
+  id: number;
+  apiId: string;
+  type: string;
+  categoryIds: string;
+  downloadUrl: string;
+  thumbnailDownloadUrl: string | null;
+  filePath: string | null;
+  thumbnailPath: string | null;
+  downloaded: string | null;
+}
+
+export interface QueueState {
+  queue: string[];
+  isRunning: boolean;
+  marker: string | null;
+}
+
+/** Sizes in bytes by bare name: the documents directory and its folder of unfinished files. */
+export interface DocumentsListing {
+  files: Record<string, number>;
+  partial: Record<string, number>;
+}
+
+export interface TransferInFlight {
+  progress: CategoryDownloadProgress;
+  marker: string | null;
+}
+
+let booted: Promise<void> | null = null;
+
+/** The app's own start-up, as the entry point runs it, once per page load. */
+function boot(): Promise<void> {
+  booted ??= (async () => {
+    installPlatform(webPlatform());
+    await holdAppInstanceLock();
+    await initDependancies(new ProdFlavour());
+  })();
+  return booted;
+}
+
+const queue = () => sl(DownloadCategoriesUseCase);
+const waiting = () => sl(StreamingSharedPrefs).watchCategoriesToDownload();
+
+function queueState(): QueueState {
+  return {
+    queue: [...waiting().getValue()],
+    isRunning: queue().isRunning,
+    marker: sl(SharedPreferencesHelper).getInDownloadFilePath(),
+  };
+}
+
+type Source = (listener: () => void) => () => void;
+
+/** Resolves with the first non-undefined result of `pick`, tried now and after every change of a source. */
+function firstOf<R>(sources: Source[], pick: () => R | undefined): Promise<R> {
+  return new Promise((resolve) => {
+    const stops: (() => void)[] = [];
+    let done = false;
+    const check = (): void => {
+      const picked = done ? undefined : pick();
+      if (picked === undefined) return;
+      done = true;
+      stops.forEach((stop) => stop());
+      resolve(picked);
+    };
+    for (const source of sources) if (!done) stops.push(source(check));
+    if (done) stops.forEach((stop) => stop());
+  });
+}
+
+const queueChanges: Source = (listener) => waiting().subscribe(listener);
+const progressChanges: Source = (listener) => queue().watchProgress().subscribe(listener);
+
+/** The template category, its pseudo subcategories, then every media category of the country. */
+async function everyCategoryId(): Promise<number[]> {
+  const template = await sl(CategoryRepository).getTemplateCategory();
+  const rows = await sl(Database).categoryDao.getAllMediaCategoriesByCountryCode(
+    sl(SharedPreferencesHelper).getSelectedCountryCode(),
+  );
+  return [template, ...template.getAllSubCategories(), ...rows].flatMap((category) =>
+    category.apiId === null || category.apiId === undefined ? [] : [category.apiId],
+  );
+}
+
+async function sizesIn(directory: string): Promise<Record<string, number>> {
+  const files = platform().files;
+  const sizes: Record<string, number> = {};
+  for (const name of await files.list(directory).catch(() => [])) {
+    const size = await files.size(`${directory}/${name}`);
+    if (size !== null) sizes[name] = size;
+  }
+  return sizes;
+}
+
+export const offlineMediaHarness = {
+  boot,
+
+  /** Selects the country and runs the library sync; null when it completed, else the failure. */
+  async syncLibrary(
+    countryCode: string,
+  ): Promise<{ failure: string | null; categoryIds: number[] }> {
+    await boot();
+    await sl(SharedPreferencesHelper).setCountryCode(
+      new CountryCode(countryCode, countryCode, countryCode),
+    );
+    const failure = await sl(CategoryRepository).loadAndSaveCategoriesFromApi();
+    const rows = await sl(Database).categoryDao.getAllMediaCategoriesByCountryCode(countryCode);
+    return {
+      failure: failure ?? null,
+      categoryIds: rows.flatMap((row) => (row.apiId === null ? [] : [row.apiId])),
+    };
+  },
+
+  /** Queues the given server ids, or everything, as the all-product-data selection names it. */
+  async queueCategories(
+    categoryIds: number[] | 'all',
+    loadVideoMaterial: boolean,
+  ): Promise<number[]> {
+    await boot();
+    const ids = categoryIds === 'all' ? await everyCategoryId() : categoryIds;
+    await queue().downloadCategories(loadVideoMaterial, { categoryIds: ids });
+    return ids;
+  },
+
+  async resumeDownload(loadVideoMaterial: boolean): Promise<void> {
+    await boot();
+    await queue().resumeDownload(loadVideoMaterial);
+  },
+
+  async queueState(): Promise<QueueState> {
+    await boot();
+    return queueState();
+  },
+
+  /** Resolves once the queue is empty and no pass is running. */
+  async untilQueueDone(): Promise<QueueState> {
+    await boot();
+    // A pass clears its progress after its running flag: that is the last change of a pass.
+    return firstOf([queueChanges, progressChanges], () =>
+      !queue().isRunning && waiting().getValue().length === 0 ? queueState() : undefined,
+    );
+  },
+
+  /** Resolves while a media file is part way through its transfer. */
+  async untilTransferInFlight(): Promise<TransferInFlight> {
+    await boot();
+    return firstOf([progressChanges], () => {
+      const progress = queue().watchProgress().getValue();
+      const partWay =
+        progress !== null &&
+        progress.bytesDone > 0 &&
+        progress.bytesTotal !== null &&
+        progress.bytesDone < progress.bytesTotal;
+      return partWay
+        ? { progress, marker: sl(SharedPreferencesHelper).getInDownloadFilePath() }
+        : undefined;
+    });
+  },
+
+  async documents(): Promise<DocumentsListing> {
+    await boot();
+    const directory = sl(DirPath).path;
+    return {
+      files: await sizesIn(directory),
+      partial: await sizesIn(`${directory}/${partialFolderName}`),
+    };
+  },
+
+  /** The upright size of an image of the documents directory, as the browser decodes it. */
+  async imageSize(name: string): Promise<{ format: string; width: number; height: number }> {
+    await boot();
+    const bytes = await platform().files.readBytes(`${sl(DirPath).path}/${name}`);
+    const format =
+      bytes[0] === 0x89 && bytes[1] === 0x50
+        ? 'png'
+        : bytes[0] === 0xff && bytes[1] === 0xd8
+          ? 'jpeg'
+          : 'other';
+    const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    const size = { format, width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  },
+
+  /** Server ids of the library search's hits, and the local ids the text store matched. */
+  async search(query: string): Promise<{ apiIds: string[]; storeIds: (number | null)[] }> {
+    await boot();
+    const files = await sl(FileRepository).getFilesWithText(query);
+    return {
+      apiIds: files.map((file) => file.apiId).sort(),
+      storeIds: await sl(SearchTextService).getFilesWithText(query),
+    };
+  },
+
+  async fileRows(): Promise<FileRowFacts[]> {
+    await boot();
+    return (await sl(Database).fileDao.getAllFiles()).map((row) => ({
+      id: row.id,
+      apiId: row.apiId,
+      type: row.type,
+      categoryIds: row.categoryIds,
+      downloadUrl: row.downloadUrl,
+      thumbnailDownloadUrl: row.thumbnailDownloadUrl,
+      filePath: row.filePath,
+      thumbnailPath: row.thumbnailPath,
+      downloaded: row.downloaded,
+    }));
+  },
+};
+
+exposeToHarness('offlineMedia', offlineMediaHarness);
