@@ -65,15 +65,14 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
   /** INSERT of the present columns. */
   insertStatement(change: Change): SqlStatement {
     this._validate(change, 'insert');
-    const present = this.columns.filter((c) => valueOf(change, c) !== undefined);
-    const key = present.map((c) => c.name).join(',');
+    const { key, present, params } = this._presentColumns(change, this.columns);
     let sql = this._insertSql.get(key);
     if (sql === undefined) {
       const names = present.map((c) => `"${c.name}"`).join(', ');
       sql = `INSERT INTO "${this.name}" (${names}) VALUES (${present.map(() => '?').join(', ')})`;
       this._insertSql.set(key, sql);
     }
-    return { sql, params: present.map((c) => c.encode(valueOf(change, c))) };
+    return { sql, params };
   }
 
   /**
@@ -85,18 +84,33 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
     const keyColumn = this.columns.find((c) => c.isPrimaryKey);
     if (!keyColumn) throw new Error(`${this.name}: has no key to update by`);
     const writable = this.columns.filter((c) => !c.isPrimaryKey);
-    const present = writable.filter((c) => valueOf(change, c) !== undefined);
-    const cacheKey = present.map((c) => c.name).join(',');
-    let sql = this._updateSql.get(cacheKey);
+    const { key, params } = this._presentColumns(change, writable);
+    let sql = this._updateSql.get(key);
     if (sql === undefined) {
       const assignments = writable.flatMap((c) => {
         if (valueOf(change, c) !== undefined) return [`"${c.name}" = ?`];
         return c.defaultSql === undefined ? [] : [`"${c.name}" = ${c.defaultSql}`];
       });
       sql = `UPDATE "${this.name}" SET ${assignments.join(', ')} WHERE "${keyColumn.name}" = ?`;
-      this._updateSql.set(cacheKey, sql);
+      this._updateSql.set(key, sql);
     }
-    return { sql, params: [...present.map((c) => c.encode(valueOf(change, c))), valueOf(change, keyColumn)] };
+    params.push(valueOf(change, keyColumn));
+    return { sql, params };
+  }
+
+  /** The present columns among `candidates`, their encoded values and a key naming the set. */
+  private _presentColumns(change: Change, candidates: readonly Column[]) {
+    const present: Column[] = [];
+    const params: unknown[] = [];
+    let key = '';
+    for (const column of candidates) {
+      const value = valueOf(change, column);
+      if (value === undefined) continue;
+      present.push(column);
+      params.push(column.encode(value));
+      key += `${column.name},`;
+    }
+    return { key, present, params };
   }
 
   private _validate(change: Change, write: 'insert' | 'update'): void {

@@ -3,7 +3,7 @@ import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite
 import { holdLifetimeLock, storageLockName } from './app_instance_lock';
 import { runBatch } from './sync_batch';
 import { WasmConnection } from './wasm_connection';
-import { serializeError, type SerializedBatchResult, type WorkerReply, type WorkerRequest } from './worker_protocol';
+import { serializeError, unpackStatements, type SerializedBatchResult, type WorkerReply, type WorkerRequest } from './worker_protocol';
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
 
@@ -77,7 +77,7 @@ async function handle(request: WorkerRequest): Promise<SerializedBatchResult | u
       return undefined;
     }
     case 'batch': {
-      const { results, failures } = runBatch(connectionFor(request.file), request.statements, request.options);
+      const { results, failures } = runBatch(connectionFor(request.file), unpackStatements(request.statements), request.options);
       return {
         results,
         ...(failures ? { failures: failures.map((f) => ({ index: f.index, error: serializeError(f.error) })) } : {}),

@@ -3,7 +3,7 @@ import { storageWorkerPragmas } from './storage_worker_pragmas';
 import type { BatchOptions, BatchResult, RunResult, SqlExecutor, SqliteOpener, SqlStatement } from './sqlite';
 import { SqliteError } from './sqlite_error';
 import { asRows, asRunResult, type StatementResult } from './sync_batch';
-import type { SerializedBatchResult, SerializedError, WorkerReply, WorkerRequest } from './worker_protocol';
+import { packStatements, type SerializedBatchResult, type SerializedError, type WorkerReply, type WorkerRequest } from './worker_protocol';
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 type Request = WithoutId<WorkerRequest>;
@@ -83,7 +83,7 @@ export class WebSqlExecutor implements SqlExecutor {
   }
 
   async batch(statements: readonly SqlStatement[], opts: BatchOptions = {}): Promise<BatchResult> {
-    const reply = await this._client.request({ kind: 'batch', file: this._file, statements, options: opts });
+    const reply = await this._client.request({ kind: 'batch', file: this._file, statements: packStatements(statements), options: opts });
     if (!reply) throw new Error(`Storage: no reply to a batch on ${this._file}`);
     return {
       results: reply.results,
