@@ -24,12 +24,12 @@ describe('NewsDao', () => {
     expect(ids(await news.getAllNews())).toEqual(['3', '4']);
   });
 
-  it('has dropped the old news of the country when an insert of the new ones fails, and writes none of them', async () => {
+  it('keeps the old news of the country when an insert of the new ones fails, and writes none of them', async () => {
     const news = dao();
     await news.insertAllNews([item('1', 'de-DE')], 'de-DE');
     await news.insertAllNews([item('2', 'de-AT')], 'de-AT');
     const broken = new NewsTableCompanion({ apiId: '9', countryCode: 'de-DE' });
     await expect(news.insertAllNews([item('3', 'de-DE'), broken], 'de-DE')).rejects.toThrow('"title", "news_text"');
-    expect(ids(await news.getAllNews())).toEqual(['2']);
+    expect(ids(await news.getAllNews())).toEqual(['1', '2']);
   });
 });

@@ -12,12 +12,12 @@ export class NewsDao {
   }
 
   /**
-   * Replaces the country's news. The delete runs first and on its own: when an insert then
-   * fails, the old news are gone and none of the new ones are written.
+   * Replaces the country's news in one transaction: when an insert fails, the old news stay
+   * and none of the new ones are written.
    */
   async insertAllNews(news: readonly NewsTableCompanion[], countryCode: string): Promise<void> {
-    await this._db.kysely.deleteFrom('news_table').where('country_code', '=', countryCode).execute();
-    const statements = news.map((item) => newsTable.insertStatement(item));
-    if (statements.length > 0) await this._db.batch(statements, { transaction: true });
+    const inserts = news.map((item) => newsTable.insertStatement(item));
+    const { sql, parameters } = this._db.kysely.deleteFrom('news_table').where('country_code', '=', countryCode).compile();
+    await this._db.batch([{ sql, params: parameters }, ...inserts], { transaction: true });
   }
 }

@@ -28,11 +28,11 @@ describe('UserDao', () => {
     expect((await users.getUser())?.equals(expected)).toBe(true);
   });
 
-  it('leaves the table empty when the insert fails, and deletes on log-out', async () => {
+  it('keeps the stored user when the insert fails, and deletes on log-out', async () => {
     const users = dao();
     await users.insertUser(user('a@x.invalid'));
     await expect(users.insertUser(new UserTableCompanion({ firstName: 'x' }))).rejects.toThrow('"name", "email"');
-    expect(await users.getUser()).toBeNull();
+    expect((await users.getUser())?.email).toBe('a@x.invalid');
     await users.insertUser(user('b@x.invalid'));
     await users.deleteAllUser();
     expect(await users.getUser()).toBeNull();

@@ -1,4 +1,5 @@
 import type { Database } from '../dbs/database';
+import { asRunResult } from '../../platform/sqlite/sync_batch';
 import type { DBUser } from '../tables/db_user';
 import { userTable } from '../tables/user_table';
 import type { UserTableCompanion } from '../tables/user_table_companion';
@@ -13,12 +14,16 @@ export class UserDao {
   }
 
   /**
-   * Keeps only the new user: deletes every row, then inserts, without a transaction (a failed
-   * insert leaves the table empty). Returns the new row's `id`.
+   * Keeps only the new user: deletes every row and inserts in one transaction, so a failed
+   * insert keeps the stored user. Returns the new row's `id`.
    */
   async insertUser(user: UserTableCompanion): Promise<number> {
-    await this.deleteAllUser();
-    return (await this._db.run(userTable.insertStatement(user))).lastInsertRowid;
+    const insert = userTable.insertStatement(user);
+    const { sql, parameters } = this._db.kysely.deleteFrom('user_table').compile();
+    const { results } = await this._db.batch([{ sql, params: parameters }, insert], { transaction: true });
+    const [, inserted] = results;
+    if (!inserted) throw new Error('UserDao.insertUser: the storage reported no result for the insert');
+    return asRunResult(inserted).lastInsertRowid;
   }
 
   async deleteAllUser(): Promise<void> {
