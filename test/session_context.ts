@@ -4,7 +4,6 @@ import path from 'node:path';
 import { AuthApiService } from '../src/api/api_services/auth_api_service';
 import { getAuthClient } from '../src/api/client/clients';
 import { Database } from '../src/database/dbs/database';
-import { nodeNetwork } from '../src/platform/network/node';
 import { NodeSecureStore } from '../src/platform/secure_storage/node';
 import { NodeSqliteOpener } from '../src/platform/sqlite/node';
 import { UserRepository } from '../src/repositories/user_repository';
@@ -12,6 +11,7 @@ import { SecureSharedPreferences } from '../src/shared_preferences/secure_shared
 import { NetworkInfo } from '../src/utils/network_info';
 import type { DemoServers } from '../server/demo_servers';
 import { TestFlavour } from './test_flavour';
+import { testNetwork } from './test_network';
 
 export interface SessionContext {
   readonly database: Database;
@@ -32,13 +32,6 @@ export interface SessionContextOptions {
   online?: boolean;
 }
 
-/** Addresses of servers that are down: nothing listens on port 9 of loopback. */
-export const unreachableServers = {
-  webSiteAddress: 'http://127.0.0.1:9',
-  mediaApiAddress: 'http://127.0.0.1:9',
-  apiAccessToken: 'x',
-};
-
 export function serversOf(servers: DemoServers): SessionContextOptions {
   return { webSiteAddress: servers.webSiteAddress, mediaApiAddress: servers.mediaApiAddress, apiAccessToken: servers.apiAccessToken };
 }
@@ -50,7 +43,7 @@ export async function openSessionContext(options: SessionContextOptions): Promis
   const secureStore = new NodeSecureStore();
   const secureSharedPreferences = new SecureSharedPreferences(secureStore);
   const flavour = new TestFlavour(options);
-  const network = options.online === false ? { ...nodeNetwork, platformSaysOnline: async () => false } : nodeNetwork;
+  const network = testNetwork(options.online);
   const networkInfo = new NetworkInfo(() => [flavour.webSiteAddress, flavour.mediaApiAddress], () => network, 2_000);
   const authApiService = new AuthApiService(getAuthClient(flavour));
   const userRepository = new UserRepository(database, secureSharedPreferences, authApiService, networkInfo);

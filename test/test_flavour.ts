@@ -29,3 +29,10 @@ export class TestFlavour extends FlavorInfo {
     return this._values.forgotPasswordCheck ?? '0123456789abcdef0123456789abcdef';
   }
 }
+
+/** Addresses of servers that are down: nothing listens on port 9 of loopback, so requests fail at once. */
+export const unreachableServers = {
+  webSiteAddress: 'http://127.0.0.1:9',
+  mediaApiAddress: 'http://127.0.0.1:9',
+  apiAccessToken: 'x',
+};

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TestFlavour } from '../../test/test_flavour';
+import { TestFlavour, unreachableServers } from '../../test/test_flavour';
 import { Category } from '../models/category';
 import { pseudoSubcategoryId } from '../models/pseudo_subcategory_id';
 import { templateCategoryId } from '../models/template_category_id';
 import { setDebugSink, type DebugSink } from '../utils/debug_log';
 import {
-  closedPortAddress,
   openLibraryTestContext,
   type LibraryTestContext,
 } from './test_support/library_test_context';
@@ -16,12 +15,7 @@ let previousSink: DebugSink | null;
 
 beforeEach(async () => {
   previousSink = setDebugSink(null);
-  const offline = {
-    webSiteAddress: closedPortAddress,
-    mediaApiAddress: closedPortAddress,
-    apiAccessToken: 't',
-  };
-  library = await openLibraryTestContext({ flavour: new TestFlavour(offline) });
+  library = await openLibraryTestContext({ flavour: new TestFlavour(unreachableServers) });
 });
 afterEach(async () => {
   await library.close();

@@ -1,11 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  startDemoServers,
-  type DemoEndpoint,
-  type DemoServers,
-  type Fault,
-} from '../../server/demo_servers';
-import { TestFlavour } from '../../test/test_flavour';
+import { describe, expect, it } from 'vitest';
+import type { DemoEndpoint, Fault } from '../../server/demo_servers';
 import { ApiFailure } from '../api/models/api_failure';
 import type { ApiCategory } from '../api/models/api_category';
 import { Category } from '../models/category';
@@ -13,60 +7,37 @@ import { CountryCode } from '../models/country_code';
 import { pseudoSubcategoryId } from '../models/pseudo_subcategory_id';
 import { templateCategoryId } from '../models/template_category_id';
 import { PreferenceKey } from '../shared_preferences/preference_keys';
-import { setDebugSink, type DebugSink } from '../utils/debug_log';
-import {
-  openLibraryTestContext,
-  type LibraryTestContext,
-} from './test_support/library_test_context';
+import { setUpDemoLibrary } from './test_support/library_test_context';
 import { serverShapes, shapeOf, templateShape } from './test_support/server_tree';
 
-let servers: DemoServers;
-let library: LibraryTestContext;
-let previousSink: DebugSink | null;
+const demo = setUpDemoLibrary();
 
-beforeAll(async () => {
-  previousSink = setDebugSink(null);
-  servers = await startDemoServers();
-});
-afterAll(async () => {
-  await servers.close();
-  setDebugSink(previousSink);
-});
-beforeEach(async () => {
-  library = await openLibraryTestContext({ flavour: new TestFlavour(servers) });
-});
-afterEach(async () => {
-  servers.faults.clear();
-  servers.requests.clear();
-  await library.close();
-});
-
-const sync = () => library.categoryRepository.loadAndSaveCategoriesFromApi();
+const sync = () => demo.library.categoryRepository.loadAndSaveCategoriesFromApi();
 const selectCountry = (code: string) =>
-  library.preferences.setCountryCode(new CountryCode(code, code, code));
-const fileRows = () => library.database.fileDao.getAllFiles();
+  demo.library.preferences.setCountryCode(new CountryCode(code, code, code));
+const fileRows = () => demo.library.database.fileDao.getAllFiles();
 const walk = (category: ApiCategory): ApiCategory[] => [
   category,
   ...category.subCategories.flatMap(walk),
 ];
-const germanRoots = () => servers.library.categories.get('de-DE') ?? [];
+const germanRoots = () => demo.servers.library.categories.get('de-DE') ?? [];
 
 /** Everything of the stored library except what a run rewrites by design. */
 async function localState() {
   const files = (await fileRows()).map(({ addedTimestamp: _, ...row }) => row);
   const categories = (
-    await library.database.kysely.selectFrom('category_table').selectAll().execute()
+    await demo.library.database.kysely.selectFrom('category_table').selectAll().execute()
   ).map(({ id: _, created_timestamp: _c, last_update: _l, ...row }) => row);
-  return { files, categories, selection: await library.preferences.getSelectedCategoryIds() };
+  return { files, categories, selection: await demo.library.preferences.getSelectedCategoryIds() };
 }
 
 describe('loadAndSaveCategoriesFromApi over the demo library', () => {
   it("stores the server tree, and a second run changes nothing but the files' added time", async () => {
     expect(await sync()).toBeUndefined();
-    const tree = await library.categoryRepository.getRootMediaCategories();
-    expect(shapeOf(tree[0]!)).toEqual(templateShape(servers.library.templateMedia));
+    const tree = await demo.library.categoryRepository.getRootMediaCategories();
+    expect(shapeOf(tree[0]!)).toEqual(templateShape(demo.servers.library.templateMedia));
     expect(tree.slice(1).map(shapeOf)).toEqual(
-      serverShapes(germanRoots(), servers.library.templateMedia),
+      serverShapes(germanRoots(), demo.servers.library.templateMedia),
     );
     expect(
       (await fileRows()).every((row) => row.addedTimestamp === 0 && row.favoriteCategoryId === 0),
@@ -92,7 +63,7 @@ describe('loadAndSaveCategoriesFromApi over the demo library', () => {
     expect(
       (await fileRows()).filter((row) => row.apiId === '9003').map((row) => row.categoryIds),
     ).toEqual([`${templateCategoryId};`]);
-    const tree = await library.categoryRepository.getRootMediaCategories();
+    const tree = await demo.library.categoryRepository.getRootMediaCategories();
     const holding = tree
       .flatMap((root) => [root, ...root.getAllSubCategories()])
       .filter((category) => category.files.some((file) => file.apiId === '1003'));
@@ -109,7 +80,7 @@ describe('loadAndSaveCategoriesFromApi over the demo library', () => {
 
   it('keeps a favorite with its folder and local copy and stamps it with the run', async () => {
     await sync();
-    const folderId = await library.categoryRepository.saveCategoryToDB(
+    const folderId = await demo.library.categoryRepository.saveCategoryToDB(
       new Category({
         apiId: -1,
         isFavorite: true,
@@ -118,21 +89,21 @@ describe('loadAndSaveCategoriesFromApi over the demo library', () => {
         createdTimestamp: 7,
       }),
     );
-    const file = (await library.fileRepository.getAllFiles()).find((f) => f.apiId === '1001')!;
+    const file = (await demo.library.fileRepository.getAllFiles()).find((f) => f.apiId === '1001')!;
     const local = {
       favoriteCategoryId: folderId,
       filePath: '1001.pdf',
       thumbnailPath: '1001.jpg',
       downloaded: new Date(2024, 4, 1, 8, 9, 10, 11),
     };
-    await library.fileRepository.updateFile(file.clone({ ...local, addedTimestamp: 1 }));
+    await demo.library.fileRepository.updateFile(file.clone({ ...local, addedTimestamp: 1 }));
 
     const startedAt = Date.now();
     await sync();
-    const kept = (await library.fileRepository.getAllFiles()).find((f) => f.apiId === '1001')!;
+    const kept = (await demo.library.fileRepository.getAllFiles()).find((f) => f.apiId === '1001')!;
     expect(kept).toMatchObject({ ...local, id: file.id });
     expect(kept.addedTimestamp).toBeGreaterThanOrEqual(startedAt);
-    const [folder] = await library.categoryRepository.getRootFavoriteCategories();
+    const [folder] = await demo.library.categoryRepository.getRootFavoriteCategories();
     expect([folder?.name, folder?.createdTimestamp, folder?.files.map((f) => f.apiId)]).toEqual([
       'Visits',
       7,
@@ -142,7 +113,7 @@ describe('loadAndSaveCategoriesFromApi over the demo library', () => {
 
   it("removes another country's files and keeps that country's categories and folders", async () => {
     await sync();
-    await library.categoryRepository.saveCategoryToDB(
+    await demo.library.categoryRepository.saveCategoryToDB(
       new Category({
         apiId: -1,
         isFavorite: true,
@@ -152,32 +123,36 @@ describe('loadAndSaveCategoriesFromApi over the demo library', () => {
       }),
     );
     const germanCategories =
-      await library.database.categoryDao.getAllMediaCategoriesByCountryCode('de-DE');
+      await demo.library.database.categoryDao.getAllMediaCategoriesByCountryCode('de-DE');
     await selectCountry('en-GB');
     expect(await sync()).toBeUndefined();
 
     const britishIds = new Set(
       [
-        ...servers.library.templateMedia,
-        ...(servers.library.categories.get('en-GB') ?? []).flatMap(walk).flatMap((c) => c.files),
+        ...demo.servers.library.templateMedia,
+        ...(demo.servers.library.categories.get('en-GB') ?? [])
+          .flatMap(walk)
+          .flatMap((c) => c.files),
       ].map((f) => String(f.id)),
     );
     const stored = (await fileRows()).map((row) => row.apiId);
     expect(new Set(stored)).toEqual(britishIds);
     expect(stored).not.toContain('1001');
-    expect(await library.database.categoryDao.getAllMediaCategoriesByCountryCode('de-DE')).toEqual(
-      germanCategories,
-    );
     expect(
-      (await library.database.categoryDao.getAllFavoriteCategories('de-DE')).map((row) => row.name),
+      await demo.library.database.categoryDao.getAllMediaCategoriesByCountryCode('de-DE'),
+    ).toEqual(germanCategories);
+    expect(
+      (await demo.library.database.categoryDao.getAllFavoriteCategories('de-DE')).map(
+        (row) => row.name,
+      ),
     ).toEqual(['Old']);
   });
 
   it('with an empty category list keeps only template media and selects the template category', async () => {
     await sync();
-    await library.preferences.setBool(PreferenceKey.loadAllProductData, true);
+    await demo.library.preferences.setBool(PreferenceKey.loadAllProductData, true);
     await selectCountry('nl-NL');
-    await library.categoryRepository.saveCategoryToDB(
+    await demo.library.categoryRepository.saveCategoryToDB(
       new Category({
         apiId: 77,
         isFavorite: false,
@@ -188,32 +163,32 @@ describe('loadAndSaveCategoriesFromApi over the demo library', () => {
     );
     expect(await sync()).toBeUndefined();
 
-    expect(await library.database.categoryDao.getAllMediaCategoriesByCountryCode('nl-NL')).toEqual(
-      [],
-    );
-    const templateIds = servers.library.templateMedia.map((f) => String(f.id));
+    expect(
+      await demo.library.database.categoryDao.getAllMediaCategoriesByCountryCode('nl-NL'),
+    ).toEqual([]);
+    const templateIds = demo.servers.library.templateMedia.map((f) => String(f.id));
     expect((await fileRows()).map((row) => [row.apiId, row.categoryIds])).toEqual(
       templateIds.map((id) => [id, `${templateCategoryId};`]),
     );
     const subcategories = [
       ...new Set(
-        servers.library.templateMedia.flatMap((f) => (f.subcategory ? [f.subcategory] : [])),
+        demo.servers.library.templateMedia.flatMap((f) => (f.subcategory ? [f.subcategory] : [])),
       ),
     ];
     expect(subcategories.length).toBeGreaterThan(0);
-    expect(await library.preferences.getSelectedCategoryIds()).toEqual([
+    expect(await demo.library.preferences.getSelectedCategoryIds()).toEqual([
       templateCategoryId,
       ...subcategories.map(pseudoSubcategoryId),
     ]);
   });
 
   it('widens the selection: template id, pseudo subcategories, roots, then every pre-order walk', async () => {
-    await library.preferences.setBool(PreferenceKey.loadAllProductData, true);
+    await demo.library.preferences.setBool(PreferenceKey.loadAllProductData, true);
     await sync();
-    const template = await library.categoryRepository.getTemplateCategory();
+    const template = await demo.library.categoryRepository.getTemplateCategory();
     const roots = germanRoots();
     const walked = roots.flatMap(walk).filter((category) => category.parent !== undefined);
-    expect(await library.preferences.getSelectedCategoryIds()).toEqual([
+    expect(await demo.library.preferences.getSelectedCategoryIds()).toEqual([
       templateCategoryId,
       ...template.categories.map((category) => category.apiId),
       ...roots.map((root) => root.id),
@@ -225,10 +200,10 @@ describe('loadAndSaveCategoriesFromApi over the demo library', () => {
     'leaves the selection alone with "load all product data" %s',
     async (setting) => {
       if (setting !== null)
-        await library.preferences.setBool(PreferenceKey.loadAllProductData, setting);
-      await library.preferences.setSelectedCategoryIds([5, 999]);
+        await demo.library.preferences.setBool(PreferenceKey.loadAllProductData, setting);
+      await demo.library.preferences.setSelectedCategoryIds([5, 999]);
       await sync();
-      expect(await library.preferences.getSelectedCategoryIds()).toEqual([5, 999]);
+      expect(await demo.library.preferences.getSelectedCategoryIds()).toEqual([5, 999]);
     },
   );
 
@@ -262,21 +237,21 @@ describe('loadAndSaveCategoriesFromApi over the demo library', () => {
       true,
     ],
   ])('writes nothing when the %s', async (_, endpoint, fault, expected, categoriesAsked) => {
-    await library.preferences.setBool(PreferenceKey.loadAllProductData, true);
+    await demo.library.preferences.setBool(PreferenceKey.loadAllProductData, true);
     await sync();
     const before = {
       ...(await localState()),
       added: (await fileRows()).map((row) => row.addedTimestamp),
     };
-    servers.requests.clear();
-    servers.faults.set(endpoint, fault);
+    demo.servers.requests.clear();
+    demo.servers.faults.set(endpoint, fault);
 
     expect(await sync()).toBe(expected);
     expect({
       ...(await localState()),
       added: (await fileRows()).map((row) => row.addedTimestamp),
     }).toEqual(before);
-    expect(servers.requests.list().some((request) => request.endpoint === 'categories')).toBe(
+    expect(demo.servers.requests.list().some((request) => request.endpoint === 'categories')).toBe(
       categoriesAsked,
     );
   });

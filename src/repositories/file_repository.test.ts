@@ -1,38 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServers, type DemoServers } from '../../server/demo_servers';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TestFlavour } from '../../test/test_flavour';
 import { ApiFailure } from '../api/models/api_failure';
 import { failure, success } from '../api/models/result';
 import { templateCategoryId } from '../models/template_category_id';
-import { setDebugSink, type DebugSink } from '../utils/debug_log';
-import {
-  openLibraryTestContext,
-  type LibraryTestContext,
-} from './test_support/library_test_context';
+import { openLibraryTestContext, setUpDemoLibrary } from './test_support/library_test_context';
 import { insertFiles, insertFolder, insertMediaCategories } from './test_support/library_rows';
 
-let servers: DemoServers;
-let library: LibraryTestContext;
-let previousSink: DebugSink | null;
+const demo = setUpDemoLibrary();
 
-beforeAll(async () => {
-  previousSink = setDebugSink(null);
-  servers = await startDemoServers();
-});
-afterAll(async () => {
-  await servers.close();
-  setDebugSink(previousSink);
-});
-beforeEach(async () => {
-  library = await openLibraryTestContext({ flavour: new TestFlavour(servers) });
-});
-afterEach(async () => {
-  servers.faults.clear();
-  servers.requests.clear();
-  await library.close();
-});
-
-const repository = () => library.fileRepository;
+const repository = () => demo.library.fileRepository;
 const apiIds = (files: readonly { apiId: string }[]) => files.map((file) => file.apiId);
 
 describe('favorites and search', () => {
@@ -40,13 +16,13 @@ describe('favorites and search', () => {
   let foreignFolder: number;
 
   beforeEach(async () => {
-    await insertMediaCategories(library.database, [
+    await insertMediaCategories(demo.library.database, [
       { apiId: 1, name: 'German' },
       { apiId: 2, name: 'British', countryCode: 'en-GB' },
     ]);
-    folder = await insertFolder(library.database, 'Visits');
-    foreignFolder = await insertFolder(library.database, 'Trips', { countryCode: 'en-GB' });
-    await insertFiles(library.database, [
+    folder = await insertFolder(demo.library.database, 'Visits');
+    foreignFolder = await insertFolder(demo.library.database, 'Trips', { countryCode: 'en-GB' });
+    await insertFiles(demo.library.database, [
       { apiId: 'in-folder-old', categoryIds: [1], favoriteCategoryId: folder, addedTimestamp: 10 },
       { apiId: 'no-folder-newest', categoryIds: [1], favoriteCategoryId: -1, addedTimestamp: 99 },
       { apiId: 'in-folder-new', categoryIds: [2], favoriteCategoryId: folder, addedTimestamp: 20 },
@@ -106,7 +82,7 @@ describe('favorites and search', () => {
       updatedSecond?.equals(second!.clone({ filePath: 'b.pdf', downloaded: new Date(2024, 0, 1) })),
     ).toBe(true);
     const gone = first!.clone();
-    await library.database.fileDao.removeAll([gone.id]);
+    await demo.library.database.fileDao.removeAll([gone.id]);
     expect(await repository().updateFile(gone)).toBe(false);
   });
 });
@@ -116,27 +92,27 @@ describe('shareFiles', () => {
     const result = await repository().shareFiles([1001, 1002]);
     expect(result.isFailure).toBe(false);
     expect(result.isFailure ? '' : result.value).toMatch(/^\//);
-    expect(servers.requests.list().at(-1)?.detail).toBe('{"fileIds":[1001,1002]}');
+    expect(demo.servers.requests.list().at(-1)?.detail).toBe('{"fileIds":[1001,1002]}');
   });
 
   it('fails with otherFailure when the server answers 500', async () => {
-    servers.faults.set('compress', { kind: 'status', status: 500 });
+    demo.servers.faults.set('compress', { kind: 'status', status: 500 });
     expect(await repository().shareFiles([1001])).toEqual(failure(ApiFailure.otherFailure));
   });
 
   it('offline gives noInternetConnection and sends nothing', async () => {
     const offline = await openLibraryTestContext({
-      flavour: new TestFlavour(servers),
+      flavour: new TestFlavour(demo.servers),
       online: false,
     });
     try {
-      servers.requests.clear();
+      demo.servers.requests.clear();
       expect(await offline.fileRepository.shareFiles([1001])).toEqual(
         failure(ApiFailure.noInternetConnection),
       );
-      expect(servers.requests.list().filter((request) => request.endpoint === 'compress')).toEqual(
-        [],
-      );
+      expect(
+        demo.servers.requests.list().filter((request) => request.endpoint === 'compress'),
+      ).toEqual([]);
     } finally {
       await offline.close();
     }
@@ -145,11 +121,11 @@ describe('shareFiles', () => {
 
 describe('getFileText', () => {
   it('passes the text the server serves', async () => {
-    const withText = [...servers.library.files.values()].find(
+    const withText = [...demo.servers.library.files.values()].find(
       (file) => file.text && file.record.fileTextUrl,
     );
-    expect(await library.categoryRepository.getFileText(withText!.record.fileTextUrl!)).toEqual(
-      success(withText!.text),
-    );
+    expect(
+      await demo.library.categoryRepository.getFileText(withText!.record.fileTextUrl!),
+    ).toEqual(success(withText!.text));
   });
 });

@@ -1,43 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServers, type DemoServers } from '../../server/demo_servers';
-import { TestFlavour } from '../../test/test_flavour';
+import { describe, expect, it } from 'vitest';
+import { TestFlavour, unreachableServers } from '../../test/test_flavour';
 import { NewsTableCompanion } from '../database/tables/news_table_companion';
 import { CountryCode } from '../models/country_code';
-import { setDebugSink, type DebugSink } from '../utils/debug_log';
-import {
-  closedPortAddress,
-  openLibraryTestContext,
-  type LibraryTestContext,
-} from './test_support/library_test_context';
+import { openLibraryTestContext, setUpDemoLibrary } from './test_support/library_test_context';
 
-let servers: DemoServers;
-let library: LibraryTestContext;
-let previousSink: DebugSink | null;
+const demo = setUpDemoLibrary();
 
-beforeAll(async () => {
-  previousSink = setDebugSink(null);
-  servers = await startDemoServers();
-});
-afterAll(async () => {
-  await servers.close();
-  setDebugSink(previousSink);
-});
-beforeEach(async () => {
-  library = await openLibraryTestContext({ flavour: new TestFlavour(servers) });
-});
-afterEach(async () => {
-  servers.faults.clear();
-  await library.close();
-});
-
-const news = () => library.newsRepository;
+const news = () => demo.library.newsRepository;
 const selectCountry = (code: string) =>
-  library.preferences.setCountryCode(new CountryCode(code, code, code));
+  demo.library.preferences.setCountryCode(new CountryCode(code, code, code));
 const serverNewsIds = (code: string) =>
-  (servers.library.news.get(code) ?? []).map((item) => item.id);
+  (demo.servers.library.news.get(code) ?? []).map((item) => item.id);
 const marks = async () => (await news().getAllNews()).map((item) => [item.apiId, item.isNew]);
 const storedNewsIds = async () =>
-  (await library.database.newsDao.getAllNews()).map((row) => row.apiId);
+  (await demo.library.database.newsDao.getAllNews()).map((row) => row.apiId);
 
 describe('NewsRepository', () => {
   it('marks every item new on the first read and none on the second, and records the time', async () => {
@@ -47,7 +23,7 @@ describe('NewsRepository', () => {
     const before = Date.now() - 1000;
     expect(await marks()).toEqual(ids.map((id) => [id, true]));
     expect(await marks()).toEqual(ids.map((id) => [id, false]));
-    expect((await library.preferences.getNewsUpdateTime())!.getTime()).toBeGreaterThanOrEqual(
+    expect((await demo.library.preferences.getNewsUpdateTime())!.getTime()).toBeGreaterThanOrEqual(
       before,
     );
   });
@@ -59,7 +35,7 @@ describe('NewsRepository', () => {
     const read = await news().getAllNews();
     expect(read.map((item) => item.apiId)).toEqual(serverNewsIds('en-GB'));
     expect(read.every((item) => item.countryCode === 'en-GB' && item.isNew)).toBe(true);
-    expect(await library.preferences.getOldNewsIds()).toEqual([
+    expect(await demo.library.preferences.getOldNewsIds()).toEqual([
       ...serverNewsIds('de-DE'),
       ...serverNewsIds('en-GB'),
       '',
@@ -69,7 +45,7 @@ describe('NewsRepository', () => {
   it("replaces only the selected country's items, also with an empty list", async () => {
     await news().refreshNews();
     await selectCountry('nl-NL');
-    await library.database.newsDao.insertAllNews(
+    await demo.library.database.newsDao.insertAllNews(
       [NewsTableCompanion.insert({ apiId: 'old', title: '', newsText: '', countryCode: 'nl-NL' })],
       'nl-NL',
     );
@@ -91,7 +67,7 @@ describe('NewsRepository', () => {
     ],
   ])('keeps the stored news when %s', async (_, fault, error) => {
     await news().refreshNews();
-    servers.faults.set('news', fault);
+    demo.servers.faults.set('news', fault);
     if (error) await expect(news().refreshNews()).rejects.toThrow(error);
     else await news().refreshNews();
     expect(await storedNewsIds()).toEqual(serverNewsIds('de-DE'));
@@ -100,12 +76,12 @@ describe('NewsRepository', () => {
 
 describe('CountryCodeRepository', () => {
   const expected = () =>
-    servers.library.countryCodes.map(
+    demo.servers.library.countryCodes.map(
       (entry) => new CountryCode(entry.name, entry.countryCode, entry.translation ?? entry.name),
     );
 
   it('gives the server list in order with the name standing in for a missing translation', async () => {
-    const codes = await library.countryCodeRepository.getAllCountryCodes();
+    const codes = await demo.library.countryCodeRepository.getAllCountryCodes();
     expect(codes).toEqual(expected());
     expect(
       codes.some((code) => code.translation === code.name && code.countryCode === 'nl-NL'),
@@ -113,19 +89,13 @@ describe('CountryCodeRepository', () => {
   });
 
   it('offline gives the list of the last successful fetch', async () => {
-    await library.countryCodeRepository.getAllCountryCodes();
-    servers.faults.set('countryCodes', { kind: 'status', status: 503 });
-    expect(await library.countryCodeRepository.getAllCountryCodes()).toEqual(expected());
+    await demo.library.countryCodeRepository.getAllCountryCodes();
+    demo.servers.faults.set('countryCodes', { kind: 'status', status: 503 });
+    expect(await demo.library.countryCodeRepository.getAllCountryCodes()).toEqual(expected());
   });
 
   it('offline on a fresh installation gives an empty list', async () => {
-    const offline = await openLibraryTestContext({
-      flavour: new TestFlavour({
-        webSiteAddress: closedPortAddress,
-        mediaApiAddress: closedPortAddress,
-        apiAccessToken: 't',
-      }),
-    });
+    const offline = await openLibraryTestContext({ flavour: new TestFlavour(unreachableServers) });
     try {
       expect(await offline.countryCodeRepository.getAllCountryCodes()).toEqual([]);
     } finally {

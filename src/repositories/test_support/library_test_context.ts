@@ -1,6 +1,10 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { startDemoServers, type DemoServers } from '../../../server/demo_servers';
+import { TestFlavour } from '../../../test/test_flavour';
+import { testNetwork } from '../../../test/test_network';
 import { CategoryApiService } from '../../api/api_services/category_api_service';
 import { CountryCodeApiService } from '../../api/api_services/country_code_api_service';
 import { FileApiService } from '../../api/api_services/file_api_service';
@@ -9,10 +13,10 @@ import { getClient } from '../../api/client/clients';
 import { Database } from '../../database/dbs/database';
 import { SearchTextService } from '../../database/document_db/search_text_service';
 import type { FlavorInfo } from '../../flavor/flavor_info';
-import { nodeNetwork } from '../../platform/network/node';
 import { NodeKeyValueStore } from '../../platform/preferences/node';
 import { NodeSqliteOpener } from '../../platform/sqlite/node';
 import { SharedPreferencesHelper } from '../../shared_preferences/shared_preferences_helper';
+import { setDebugSink, type DebugSink } from '../../utils/debug_log';
 import { NetworkInfo } from '../../utils/network_info';
 import { CategoryRepository } from '../category_repository';
 import { CountryCodeRepository } from '../country_code_repository';
@@ -50,10 +54,7 @@ export async function openLibraryTestContext(
   const searchTextService = new SearchTextService(opener);
   await searchTextService.init();
   const client = getClient(options.flavour);
-  const network =
-    options.online === false
-      ? { ...nodeNetwork, platformSaysOnline: async () => false }
-      : nodeNetwork;
+  const network = testNetwork(options.online);
   const networkInfo = new NetworkInfo(
     () => [options.flavour.mediaApiAddress],
     () => network,
@@ -84,5 +85,48 @@ export async function openLibraryTestContext(
   };
 }
 
-/** A media API address where nothing listens: requests fail at once. */
-export const closedPortAddress = 'http://127.0.0.1:9';
+export interface DemoLibraryTest {
+  readonly servers: DemoServers;
+  readonly library: LibraryTestContext;
+}
+
+/**
+ * Registers the hooks of a test file that works against the demo servers: the servers for the
+ * whole file with the debug log silenced, and a fresh library over them for every test, with the
+ * servers' faults and request log cleared after it.
+ */
+export function setUpDemoLibrary(): DemoLibraryTest {
+  let servers: DemoServers | undefined;
+  let library: LibraryTestContext | undefined;
+  let previousSink: DebugSink | null = null;
+  beforeAll(async () => {
+    previousSink = setDebugSink(null);
+    servers = await startDemoServers();
+  });
+  afterAll(async () => {
+    await servers?.close();
+    setDebugSink(previousSink);
+  });
+  beforeEach(async () => {
+    library = await openLibraryTestContext({ flavour: new TestFlavour(started()) });
+  });
+  afterEach(async () => {
+    servers?.faults.clear();
+    servers?.requests.clear();
+    await library?.close();
+    library = undefined;
+  });
+  const started = (): DemoServers => {
+    if (!servers) throw new Error('setUpDemoLibrary: the demo servers are read before they started');
+    return servers;
+  };
+  return {
+    get servers() {
+      return started();
+    },
+    get library() {
+      if (!library) throw new Error('setUpDemoLibrary: the library is read outside a test');
+      return library;
+    },
+  };
+}

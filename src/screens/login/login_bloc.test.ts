@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { User } from '../../models/user';
 import { setDebugSink } from '../../utils/debug_log';
 import { startDemoServers, type DemoServers } from '../../../server/demo_servers';
-import { openSessionContext, serversOf, unreachableServers, type SessionContext, type SessionContextOptions } from '../../../test/session_context';
+import { openSessionContext, serversOf, type SessionContext, type SessionContextOptions } from '../../../test/session_context';
+import { unreachableServers } from '../../../test/test_flavour';
 import { ErrorType } from './error_type';
 import { LoginBloc } from './login_bloc';
 import { ErrorState, InitState, LoadState, LoginedState, LoginSuccessfulState, type LoginState } from './login_state';
