@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import type {
   DownloadOutcome,
   downloadsHarness,
-  FileSpec,
+  HandedFile,
   ImageFacts,
 } from './harness/parts/downloads';
 
@@ -14,7 +14,7 @@ function record(
   downloadUrl: string,
   type: string,
   thumbnailDownloadUrl?: string,
-): FileSpec {
+): HandedFile {
   return {
     id,
     apiId: String(id),
@@ -23,7 +23,7 @@ function record(
     name: `File ${id}`,
     subtitle: '',
     downloadUrl,
-    type: type as FileSpec['type'],
+    type: type as HandedFile['type'],
     addedTimestamp: 0,
     ...(thumbnailDownloadUrl ? { thumbnailDownloadUrl } : {}),
   };

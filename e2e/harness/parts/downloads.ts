@@ -5,24 +5,18 @@ import {
 import { FlavorInfo } from '../../../src/flavor/flavor_info';
 import { ProdFlavour } from '../../../src/flavor/prod_flavour';
 import { File, type FileFields } from '../../../src/models/file';
-import { webAppInfo } from '../../../src/platform/app_info/web';
-import { webBrowser } from '../../../src/platform/browser/web';
 import type { ByteProgress } from '../../../src/platform/files/files';
 import { webFiles } from '../../../src/platform/files/web';
-import { webNetwork } from '../../../src/platform/network/web';
-import { installPlatform, type PlatformSet } from '../../../src/platform/platform';
-import { WebKeyValueStore } from '../../../src/platform/preferences/web';
-import { WebSecureStore } from '../../../src/platform/secure_storage/web';
+import { installPlatform } from '../../../src/platform/platform';
 import { webShare } from '../../../src/platform/share/web';
-import { WebSqliteOpener } from '../../../src/platform/sqlite/web';
-import { webThumbnails } from '../../../src/platform/thumbnails/web';
+import { webPlatform } from '../../../src/platform/web_platform';
 import { SharedPreferencesHelper } from '../../../src/shared_preferences/shared_preferences_helper';
 import { DirPath } from '../../../src/utils/dir_path';
 import { DownloadService } from '../../../src/utils/download_service';
 import { exposeToHarness } from '../expose';
 
 /** A file record as a test hands it over: dates as ISO texts. */
-export type FileSpec = Omit<FileFields, 'downloaded'> & { downloaded?: string };
+export type HandedFile = Omit<FileFields, 'downloaded'> & { downloaded?: string };
 
 export interface DownloadOutcome {
   file: { filePath?: string; thumbnailPath?: string; downloaded?: string } | null;
@@ -45,24 +39,14 @@ let setUp: Promise<{ service: DownloadService; preferences: SharedPreferencesHel
 /** The app's own web adapters and a DownloadService over them, once per page load. */
 function services() {
   setUp ??= (async () => {
-    installPlatform({
-      kind: 'web',
-      files: webFiles,
-      sqlite: new WebSqliteOpener(),
-      preferences: new WebKeyValueStore(),
-      secureStorage: new WebSecureStore(),
-      appInfo: webAppInfo,
-      network: webNetwork,
-      browser: webBrowser,
-      share: webShare,
-      thumbnails: webThumbnails,
-    } satisfies PlatformSet);
+    const set = webPlatform();
+    installPlatform(set);
     resetServiceContainerForTests();
     const dirPath = new DirPath();
     await dirPath.init();
     serviceContainer().registerLazySingleton(DirPath, () => dirPath);
     serviceContainer().registerLazySingleton(FlavorInfo, () => new ProdFlavour());
-    const preferences = new SharedPreferencesHelper(new WebKeyValueStore());
+    const preferences = new SharedPreferencesHelper(set.preferences);
     await preferences.init();
     return { service: new DownloadService(preferences, { idleTimeoutMs: 3000 }), preferences };
   })();
@@ -95,11 +79,11 @@ export const downloadsHarness = {
     await preferences.removeInDownloadFilePath();
   },
 
-  async download(spec: FileSpec): Promise<DownloadOutcome> {
+  async download(handed: HandedFile): Promise<DownloadOutcome> {
     const { service, preferences } = await services();
     const file = new File({
-      ...spec,
-      downloaded: spec.downloaded ? new Date(spec.downloaded) : undefined,
+      ...handed,
+      downloaded: handed.downloaded ? new Date(handed.downloaded) : undefined,
     });
     let lastProgress: ByteProgress | null = null;
     const result = await service.downloadFile(file, (progress) => (lastProgress = progress));
