@@ -6,6 +6,7 @@ import { fileUri } from './file_uri';
 import type { DownloadOptions, FileSystemAdapter, FileWriter } from './files';
 import { partialPathFor, splitPath } from './partial_path';
 import { defaultIdleTimeoutMs } from './stream_download';
+import { writeThrough } from './write_through';
 
 function pathOfUri(uri: string): string {
   return decodeURIComponent(new URL(uri).pathname).replace(/\/+$/, '');
@@ -44,14 +45,7 @@ export class NativeFileSystem implements FileSystemAdapter {
   }
 
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
-    const writer = await this.openWriter(path);
-    try {
-      await writer.write(data);
-      await writer.close();
-    } catch (error) {
-      await writer.abort();
-      throw error;
-    }
+    await writeThrough(await this.openWriter(path), (writer) => writer.write(data));
   }
 
   async openWriter(path: string): Promise<FileWriter> {

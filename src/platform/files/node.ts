@@ -4,6 +4,7 @@ import { pathToFileURL } from 'node:url';
 import type { DownloadOptions, FileSystemAdapter, FileWriter } from './files';
 import { partialPathFor } from './partial_path';
 import { streamDownload } from './stream_download';
+import { writeThrough } from './write_through';
 
 /** The app's files in a folder of the Node file system (a temporary one in tests and tools). */
 export class NodeFileSystem implements FileSystemAdapter {
@@ -39,14 +40,7 @@ export class NodeFileSystem implements FileSystemAdapter {
   }
 
   async writeBytes(filePath: string, data: Uint8Array): Promise<void> {
-    const writer = await this.openWriter(filePath);
-    try {
-      await writer.write(data);
-      await writer.close();
-    } catch (error) {
-      await writer.abort();
-      throw error;
-    }
+    await writeThrough(await this.openWriter(filePath), (writer) => writer.write(data));
   }
 
   async openWriter(filePath: string): Promise<FileWriter> {

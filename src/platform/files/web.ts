@@ -1,6 +1,7 @@
 import type { DownloadOptions, FileSystemAdapter, FileWriter } from './files';
 import { partialFolderName, splitPath } from './partial_path';
 import { streamDownload } from './stream_download';
+import { writeThrough } from './write_through';
 
 const documentsPath = '/documents';
 
@@ -74,7 +75,7 @@ export class OpfsFileSystem implements FileSystemAdapter {
   }
 
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
-    await this._writeThrough(path, (writer) => writer.write(data));
+    await writeThrough(await this.openWriter(path), (writer) => writer.write(data));
   }
 
   async openWriter(path: string): Promise<FileWriter> {
@@ -101,20 +102,6 @@ export class OpfsFileSystem implements FileSystemAdapter {
     };
   }
 
-  private async _writeThrough(
-    path: string,
-    fill: (writer: FileWriter) => Promise<void>,
-  ): Promise<void> {
-    const writer = await this.openWriter(path);
-    try {
-      await fill(writer);
-      await writer.close();
-    } catch (error) {
-      await writer.abort();
-      throw error;
-    }
-  }
-
   async rename(from: string, to: string): Promise<void> {
     const { folder, name } = splitPath(to);
     const handle = (await this._file(from)) as MovableFileHandle;
@@ -123,7 +110,7 @@ export class OpfsFileSystem implements FileSystemAdapter {
 
   async copy(from: string, to: string): Promise<void> {
     const source = await (await this._file(from)).getFile();
-    await this._writeThrough(to, async (writer) => {
+    await writeThrough(await this.openWriter(to), async (writer) => {
       const reader = source.stream().getReader();
       for (;;) {
         const { done, value } = await reader.read();
