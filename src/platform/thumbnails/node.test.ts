@@ -12,6 +12,10 @@ const renderer = new NodeThumbnailRenderer();
 const videos = path.resolve(import.meta.dirname, '../../../server/media/videos');
 let folder: string;
 
+// The settings DownloadService makes its thumbnails with.
+const pdfThumbnail = { pageNumber: 1, sizeDivisor: 2.5, backgroundColor: '#FFFFFF' };
+const imageThumbnail = { quality: 80, minWidth: 800, minHeight: 800, correctOrientation: true };
+
 async function fixture(name: string, bytes: Uint8Array): Promise<string> {
   const file = path.join(folder, name);
   await fs.writeFile(file, bytes);
@@ -62,15 +66,7 @@ describe('NodeThumbnailRenderer', () => {
         pages: [{ heading: 'H', paragraphs: ['p'] }],
       }),
     );
-    const png = PNG.sync.read(
-      Buffer.from(
-        (await renderer.renderPdfPage(pdf, {
-          pageNumber: 1,
-          sizeDivisor: 2.5,
-          backgroundColor: '#FFFFFF',
-        }))!,
-      ),
-    );
+    const png = PNG.sync.read(Buffer.from((await renderer.renderPdfPage(pdf, pdfThumbnail))!));
     expect([png.width, png.height]).toEqual([Math.trunc(595 / 2.5), Math.trunc(842 / 2.5)]);
     const bottomRight = (png.height - 2) * png.width * 4 + (png.width - 2) * 4;
     expect([...png.data.subarray(bottomRight, bottomRight + 3)]).toEqual([255, 255, 255]);
@@ -95,14 +91,7 @@ describe('NodeThumbnailRenderer', () => {
         `o${orientation}.jpg`,
         writeJpeg({ width, height, seed: 5, quality: 90, exifOrientation: orientation }),
       );
-      const result = Buffer.from(
-        await renderer.compressImage(source, {
-          quality: 80,
-          minWidth: 800,
-          minHeight: 800,
-          correctOrientation: true,
-        }),
-      );
+      const result = Buffer.from(await renderer.compressImage(source, imageThumbnail));
       expect(result.includes(Buffer.from('Exif\0\0', 'latin1'))).toBe(false);
       const image = jpeg.decode(result, { useTArray: true, formatAsRGBA: true });
       expect([image.width, image.height]).toEqual([1067, 800]);
@@ -114,26 +103,12 @@ describe('NodeThumbnailRenderer', () => {
 
   it('keeps a small PNG at its size and refuses bytes that are no image', async () => {
     const small = await fixture('small.png', writePng({ width: 400, height: 300, seed: 2 }));
-    const image = jpeg.decode(
-      await renderer.compressImage(small, {
-        quality: 80,
-        minWidth: 800,
-        minHeight: 800,
-        correctOrientation: true,
-      }),
-    );
+    const image = jpeg.decode(await renderer.compressImage(small, imageThumbnail));
     expect([image.width, image.height]).toEqual([400, 300]);
     const text = await fixture('no_image.jpg', new TextEncoder().encode('not an image'));
-    await expect(
-      renderer.compressImage(text, {
-        quality: 80,
-        minWidth: 800,
-        minHeight: 800,
-        correctOrientation: true,
-      }),
-    ).rejects.toThrow(/neither a JPEG nor a PNG/);
-    await expect(
-      renderer.renderPdfPage(text, { pageNumber: 1, sizeDivisor: 2.5, backgroundColor: '#FFFFFF' }),
-    ).rejects.toThrow(/pdfinfo/);
+    await expect(renderer.compressImage(text, imageThumbnail)).rejects.toThrow(
+      /neither a JPEG nor a PNG/,
+    );
+    await expect(renderer.renderPdfPage(text, pdfThumbnail)).rejects.toThrow(/pdfinfo/);
   });
 });

@@ -84,7 +84,7 @@ export class BrowserThumbnailRenderer implements ThumbnailRenderer {
       video.playsInline = true;
       video.preload = 'auto';
       try {
-        await seekVideo(video, url, settings.timeMs / 1000);
+        await seekVideo(video, url, settings.timeMs / 1000, path);
         if (video.videoWidth === 0 || video.videoHeight === 0) return null;
         const width = Math.min(settings.maxWidth, video.videoWidth);
         const height = Math.max(1, Math.round((video.videoHeight * width) / video.videoWidth));
@@ -118,11 +118,19 @@ export class BrowserThumbnailRenderer implements ThumbnailRenderer {
   }
 }
 
-/** Loads `url` into `video` and waits until the frame at `seconds` can be drawn. */
-function seekVideo(video: HTMLVideoElement, url: string, seconds: number): Promise<void> {
+/** Loads `url` into `video` and waits until the frame at `seconds` can be drawn; `path` names it in errors. */
+function seekVideo(
+  video: HTMLVideoElement,
+  url: string,
+  seconds: number,
+  path: string,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(
-      () => finish(new Error('Thumbnails: the video did not load in time')),
+      () =>
+        finish(
+          new Error(`Thumbnails: the video ${path} did not load within ${videoLoadTimeoutMs} ms`),
+        ),
       videoLoadTimeoutMs,
     );
     const finish = (error?: Error): void => {
@@ -134,7 +142,7 @@ function seekVideo(video: HTMLVideoElement, url: string, seconds: number): Promi
     video.onerror = () =>
       finish(
         new Error(
-          `Thumbnails: the video cannot be read (${video.error?.message ?? 'unknown error'})`,
+          `Thumbnails: the video ${path} cannot be read (${video.error?.message ?? 'unknown error'})`,
         ),
       );
     video.onseeked = () => finish();
