@@ -32,6 +32,7 @@ import { DirPath } from '../src/utils/dir_path';
 import { DownloadService } from '../src/utils/download_service';
 import { NetworkInfo } from '../src/utils/network_info';
 import { recordBenchResults } from './bench_results';
+import { median, round } from './numbers';
 
 const fileCount = 200;
 const fileSize = 1_000_000;
@@ -39,14 +40,6 @@ const largeSize = 300_000_000;
 const smallCategoryId = 990_001;
 const largeCategoryId = 990_002;
 const megabyte = 1024 * 1024;
-
-const round = (value: number) => Math.round(value * 100) / 100;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 function record(id: number, fileUrl: string, thumbnailUrl: string, parent: number): ApiFile {
   return {

@@ -17,6 +17,7 @@ import { firstPerServerId, planFileMerge } from '../src/repositories/file_merge'
 import { PreferenceKey } from '../src/shared_preferences/preference_keys';
 import { SharedPreferencesHelper } from '../src/shared_preferences/shared_preferences_helper';
 import type { ApiCategory } from '../src/api/models/api_category';
+import { median } from './numbers';
 
 export interface LibraryWorkloadFigures {
   categories: number;
@@ -51,12 +52,6 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await work();
   return performance.now() - start;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 const walk = (category: ApiCategory): ApiCategory[] => [

@@ -1,0 +1,9 @@
+/** The middle value of the sorted values; the mean of the two middle ones for an even count. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** Two decimals, as the figures are recorded. */
+export const round = (value: number): number => Math.round(value * 100) / 100;
