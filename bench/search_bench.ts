@@ -1,0 +1,186 @@
+// The search over 2,000 texts totalling 100 MB: a plain phrase, a pattern with a plain part and a
+// pattern without one, each against the naive way (every text read out and matched in
+// JavaScript), in Node (better-sqlite3) and in Chromium (storage worker on opfs-sahpool).
+// Run: npx tsx bench/search_bench.ts
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import type { SearchBenchHarness } from '../e2e/harness/parts/search_bench';
+import { SearchTextService } from '../src/database/document_db/search_text_service';
+import { NodeSqliteOpener } from '../src/platform/sqlite/node';
+import { setDebugSink } from '../src/utils/debug_log';
+import { recordBenchResults, type BenchFigure } from './bench_results';
+import {
+  corpusCharacters,
+  corpusTexts,
+  measureSearch,
+  saveCorpus,
+  searchBenchQueries,
+  type SearchBenchQuery,
+  type SearchFigure,
+} from './search_workload';
+
+const chromiumGoalMs: Record<SearchBenchQuery, number> = {
+  literal: 100,
+  literalCommonWords: 100,
+  regex: 300,
+  regexFullScan: 300,
+};
+const runs = 5;
+const vite = 'node_modules/vite/bin/vite.js';
+
+type Measured = { saveMs: number; figures: Record<SearchBenchQuery, SearchFigure> };
+
+function run(args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`node ${args.join(' ')} exited with ${code}`)),
+    );
+  });
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no free port')),
+      );
+    });
+  });
+}
+
+async function waitForHttp(address: string): Promise<void> {
+  for (let attempt = 0; attempt < 300; attempt++) {
+    if (
+      await fetch(address).then(
+        (response) => response.ok,
+        () => false,
+      )
+    )
+      return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${address} did not answer`);
+}
+
+async function measureNode(): Promise<Measured> {
+  const folder = mkdtempSync(path.join(tmpdir(), 'search-bench-'));
+  try {
+    const opener = new NodeSqliteOpener(folder);
+    const service = new SearchTextService(opener);
+    await service.init();
+    const saveMs = await saveCorpus(service);
+    return { saveMs, figures: await measureSearch(service, opener, runs) };
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+async function measureChromium(): Promise<Measured> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'search-bench-dist-'));
+  await run([vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    E2E_HARNESS: '1',
+  });
+  const port = await freePort();
+  const preview: ChildProcess = spawn(
+    process.execPath,
+    [
+      vite,
+      'preview',
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { stdio: 'ignore' },
+  );
+  // A profile on disk: the storage of an incognito context lives in memory and is many times slower.
+  const profile = mkdtempSync(path.join(tmpdir(), 'search-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const address = `http://127.0.0.1:${port}`;
+    await waitForHttp(`${address}/harness.html`);
+    const page = await context.newPage();
+    await page.goto(`${address}/harness.html`);
+    await page.waitForFunction(() => document.body.dataset.harnessReady === 'true');
+    return await page.evaluate(
+      (count) => (window.harness.searchBench as unknown as SearchBenchHarness).measure(count),
+      runs,
+    );
+  } finally {
+    await context.close();
+    preview.kill('SIGTERM');
+    rmSync(outDir, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const round = (value: number) => Math.round(value * 100) / 100;
+
+function figuresOf(where: 'node' | 'chromium', measured: Measured): Record<string, BenchFigure> {
+  const result: Record<string, BenchFigure> = {};
+  for (const [name, figure] of Object.entries(measured.figures) as [
+    SearchBenchQuery,
+    SearchFigure,
+  ][]) {
+    if (figure.matches !== figure.baselineMatches) {
+      throw new Error(
+        `${where} ${name}: the store found ${figure.matches} texts, the naive search ${figure.baselineMatches}`,
+      );
+    }
+    const goalMs = where === 'chromium' ? chromiumGoalMs[name] : null;
+    result[`search.${name}.${where}`] = {
+      value: round(figure.medianMs),
+      unit: `ms for ${corpusTexts} texts, ${corpusCharacters / 1e6} MB (${figure.matches} hits)`,
+      baseline: round(figure.baselineMs),
+      goal: goalMs === null ? null : `<= ${goalMs}`,
+    };
+  }
+  result[`search.saveTexts.${where}`] = {
+    value: round(measured.saveMs),
+    unit: `ms for ${corpusTexts} saveText calls`,
+    baseline: null,
+    goal: null,
+  };
+  return result;
+}
+
+async function main(): Promise<void> {
+  setDebugSink(null);
+  const results: Record<string, BenchFigure> = {
+    ...figuresOf('node', await measureNode()),
+    ...figuresOf('chromium', await measureChromium()),
+  };
+  console.log('Queries:', searchBenchQueries);
+  console.table(
+    Object.fromEntries(
+      Object.entries(results).map(([name, f]) => [
+        name,
+        `${f.value} ${f.unit}` +
+          (f.baseline ? ` | naive ${f.baseline} ms, ratio ${round(f.value / f.baseline)}` : '') +
+          (f.goal ? ` | goal ${f.goal}` : ''),
+      ]),
+    ),
+  );
+  recordBenchResults(results);
+}
+
+await main();
