@@ -30,16 +30,17 @@ test('start-up sends no request to the servers and boots with them unreachable',
 });
 
 test.describe('the user-interface language follows the browser', () => {
-  for (const [locale, language] of [
-    ['de-AT', 'de'],
-    ['fr-FR', 'en'],
-    ['en-GB', 'en'],
+  for (const [locale, language, loginButton] of [
+    ['de-AT', 'de', 'Anmelden'],
+    ['fr-FR', 'en', 'Log in'],
+    ['en-GB', 'en', 'Log in'],
   ] as const) {
     test.describe(locale, () => {
       test.use({ locale });
       test(`${locale} gets the ${language} tables`, async ({ page }) => {
         await bootCollectingErrors(page);
         await expect(page.locator('html')).toHaveAttribute('lang', language);
+        await expect(page.getByRole('button', { name: loginButton, exact: true })).toBeVisible();
       });
     });
   }
