@@ -12,25 +12,9 @@ import { type DemoServers, startDemoServers } from '../server/demo_servers';
 import { type BufferBlob, type DemoBlob, paddedVideoBlob } from '../server/library/demo_blob';
 import { jpegBlob, videoBlob } from '../server/library/library_builder';
 import type { ApiCategory, ApiFile } from '../server/wire_records';
+import { type DownloadQueueApp, openDownloadQueueApp } from '../test/download_queue_app';
 import { installNodePlatform } from '../test/node_platform';
-import { TestFlavour } from '../test/test_flavour';
-import { CategoryApiService } from '../src/api/api_services/category_api_service';
-import { FileApiService } from '../src/api/api_services/file_api_service';
-import { getClient } from '../src/api/client/clients';
-import { resetServiceContainerForTests, serviceContainer } from '../src/app/service_container';
-import { Database } from '../src/database/dbs/database';
-import { SearchTextService } from '../src/database/document_db/search_text_service';
-import { FlavorInfo } from '../src/flavor/flavor_info';
-import { NodeSqliteOpener } from '../src/platform/sqlite/node';
-import { CategoryRepository } from '../src/repositories/category_repository';
-import { FileRepository } from '../src/repositories/file_repository';
-import { SharedPreferencesHelper } from '../src/shared_preferences/shared_preferences_helper';
-import { StreamingSharedPrefs } from '../src/shared_preferences/streaming_shared_prefs';
-import { DownloadCategoriesUseCase } from '../src/use_cases/download_categories_use_case';
 import { setDebugSink } from '../src/utils/debug_log';
-import { DirPath } from '../src/utils/dir_path';
-import { DownloadService } from '../src/utils/download_service';
-import { NetworkInfo } from '../src/utils/network_info';
 import { recordBenchResults } from './bench_results';
 import { median, round } from './numbers';
 
@@ -113,53 +97,9 @@ async function plainDownloadTimes(
   return times;
 }
 
-interface App {
-  useCase: DownloadCategoriesUseCase;
-  streaming: StreamingSharedPrefs;
-  database: Database;
-  documents: string;
-}
-
-async function startApp(servers: DemoServers, folder: string): Promise<App> {
-  const flavour = new TestFlavour(servers);
-  const store = installNodePlatform(folder).preferences;
-  resetServiceContainerForTests();
-  const dirPath = new DirPath();
-  await dirPath.init();
-  serviceContainer().registerLazySingleton(DirPath, () => dirPath);
-  serviceContainer().registerLazySingleton(FlavorInfo, () => flavour);
-  const preferences = new SharedPreferencesHelper(store);
-  const streaming = new StreamingSharedPrefs(store);
-  await Promise.all([preferences.init(), streaming.init()]);
-  const opener = new NodeSqliteOpener(folder);
-  const database = new Database(opener);
-  const searchTexts = new SearchTextService(opener);
-  await searchTexts.init();
-  const client = getClient(flavour);
-  const categories = new CategoryRepository(database, new CategoryApiService(client), preferences);
-  const networkInfo = new NetworkInfo(() => [servers.mediaApiAddress]);
-  const files = new FileRepository(
-    database,
-    searchTexts,
-    new FileApiService(client),
-    preferences,
-    () => networkInfo,
-  );
-  const failure = await categories.loadAndSaveCategoriesFromApi();
-  if (failure !== undefined) throw new Error(`synchronisation failed: ${failure}`);
-  const useCase = new DownloadCategoriesUseCase(
-    streaming,
-    new DownloadService(preferences),
-    files,
-    categories,
-    preferences,
-  );
-  return { useCase, streaming, database, documents: dirPath.path };
-}
-
 /** Runs the queue over one category; gives the time each file took, from the progress record. */
 async function queueFileTimes(
-  app: App,
+  app: DownloadQueueApp,
   categoryId: number,
   onTick?: () => void,
 ): Promise<number[]> {
@@ -202,7 +142,9 @@ async function main(): Promise<void> {
     const plainMedian = median(await plainDownloadTimes(servers, small, plainFolder));
     await rm(plainFolder, { recursive: true, force: true });
 
-    const app = await startApp(servers, await mkdtemp(path.join(folder, 'app-')));
+    const appFolder = await mkdtemp(path.join(folder, 'app-'));
+    installNodePlatform(appFolder);
+    const app = await openDownloadQueueApp(servers, appFolder);
     const queueTimes = await queueFileTimes(app, smallCategoryId);
     if (queueTimes.length !== fileCount)
       throw new Error(`the queue reported ${queueTimes.length} of ${fileCount} files`);
@@ -226,7 +168,7 @@ async function main(): Promise<void> {
     if (written !== largeSize) throw new Error(`the 300 MB file has ${written} bytes`);
     const growthMb = (heapPeak - heapBefore) / megabyte;
     console.log(`300 MB file: ${round(seconds)} s, heap growth ${round(growthMb)} MB`);
-    await app.database.close();
+    await app.close();
 
     recordBenchResults({
       'download.perFileBeyondPlain.node': {

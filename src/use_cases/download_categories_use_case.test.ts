@@ -4,31 +4,21 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiCategory } from '../../server/wire_records';
 import { type DemoServers, startDemoServers } from '../../server/demo_servers';
+import { type DownloadQueueApp, openDownloadQueueApp } from '../../test/download_queue_app';
 import { installNodePlatform } from '../../test/node_platform';
-import { TestFlavour } from '../../test/test_flavour';
-import { CategoryApiService } from '../api/api_services/category_api_service';
-import { FileApiService } from '../api/api_services/file_api_service';
-import { getClient } from '../api/client/clients';
-import { resetServiceContainerForTests, serviceContainer } from '../app/service_container';
-import { Database } from '../database/dbs/database';
-import { SearchTextService } from '../database/document_db/search_text_service';
-import { FlavorInfo } from '../flavor/flavor_info';
+import type { SearchTextService } from '../database/document_db/search_text_service';
 import { templateCategoryId } from '../models/template_category_id';
 import type { NodeKeyValueStore } from '../platform/preferences/node';
-import { NodeSqliteOpener } from '../platform/sqlite/node';
-import { CategoryRepository } from '../repositories/category_repository';
-import { FileRepository } from '../repositories/file_repository';
+import type { CategoryRepository } from '../repositories/category_repository';
+import type { FileRepository } from '../repositories/file_repository';
 import { PreferenceKey } from '../shared_preferences/preference_keys';
-import { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
-import { StreamingSharedPrefs } from '../shared_preferences/streaming_shared_prefs';
+import type { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
+import type { StreamingSharedPrefs } from '../shared_preferences/streaming_shared_prefs';
 import { type DebugSink, setDebugSink } from '../utils/debug_log';
-import { DirPath } from '../utils/dir_path';
-import { DownloadService } from '../utils/download_service';
-import { NetworkInfo } from '../utils/network_info';
-import {
-  type CategoryDownloadProgress,
+import type {
+  CategoryDownloadProgress,
+  DownloadCategoriesOptions,
   DownloadCategoriesUseCase,
-  type DownloadCategoriesOptions,
 } from './download_categories_use_case';
 
 let servers: DemoServers;
@@ -36,13 +26,13 @@ let previousSink: DebugSink | null;
 let logged: string[];
 let folder: string;
 let store: NodeKeyValueStore;
-let database: Database;
 let preferences: SharedPreferencesHelper;
 let streaming: StreamingSharedPrefs;
 let fileRepository: FileRepository;
 let searchTexts: SearchTextService;
 let useCase: DownloadCategoriesUseCase;
 let categoryRepository: CategoryRepository;
+let app: DownloadQueueApp | undefined;
 
 const quick: DownloadCategoriesOptions = {
   rerunDelayMs: 300,
@@ -60,44 +50,15 @@ afterAll(async () => {
   await servers.close();
 });
 
-/** The app's stores, repositories and services over a fresh folder; the library is synchronised once. */
+/** The app's stores, repositories and services over the test's folder; a second call is a restart. */
 async function startApp(options: DownloadCategoriesOptions = quick): Promise<void> {
-  const flavour = new TestFlavour(servers);
-  resetServiceContainerForTests();
-  const dirPath = new DirPath();
-  await dirPath.init();
-  serviceContainer().registerLazySingleton(DirPath, () => dirPath);
-  serviceContainer().registerLazySingleton(FlavorInfo, () => flavour);
-  preferences = new SharedPreferencesHelper(store);
-  streaming = new StreamingSharedPrefs(store);
-  await Promise.all([preferences.init(), streaming.init()]);
-  const opener = new NodeSqliteOpener(folder);
-  database = new Database(opener);
-  searchTexts = new SearchTextService(opener);
-  await searchTexts.init();
-  const client = getClient(flavour);
-  categoryRepository = new CategoryRepository(
-    database,
-    new CategoryApiService(client),
-    preferences,
-  );
-  const networkInfo = new NetworkInfo(() => [servers.mediaApiAddress]);
-  fileRepository = new FileRepository(
-    database,
-    searchTexts,
-    new FileApiService(client),
-    preferences,
-    () => networkInfo,
-  );
-  expect(await categoryRepository.loadAndSaveCategoriesFromApi()).toBeUndefined();
-  useCase = new DownloadCategoriesUseCase(
-    streaming,
-    new DownloadService(preferences, { idleTimeoutMs: 1500 }),
-    fileRepository,
-    categoryRepository,
-    preferences,
-    options,
-  );
+  await app?.close();
+  app = await openDownloadQueueApp(servers, folder, {
+    queue: options,
+    downloads: { idleTimeoutMs: 1500 },
+  });
+  ({ preferences, streaming, categoryRepository, fileRepository, useCase } = app);
+  searchTexts = app.searchTextService;
   servers.requests.clear();
 }
 
@@ -111,7 +72,8 @@ afterEach(async () => {
   await streaming.setCategoriesToDownload([]);
   await waitUntil(() => !useCase.isRunning);
   servers.faults.clear();
-  await database.close();
+  await app?.close();
+  app = undefined;
   await fs.rm(folder, { recursive: true, force: true });
 });
 

@@ -1,9 +1,6 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startDemoServers, type DemoServers } from '../../../server/demo_servers';
-import { TestFlavour } from '../../../test/test_flavour';
 import { testNetwork } from '../../../test/test_network';
 import { CategoryApiService } from '../../api/api_services/category_api_service';
 import { CountryCodeApiService } from '../../api/api_services/country_code_api_service';
@@ -14,9 +11,9 @@ import { Database } from '../../database/dbs/database';
 import { SearchTextService } from '../../database/document_db/search_text_service';
 import type { FlavorInfo } from '../../flavor/flavor_info';
 import { NodeKeyValueStore } from '../../platform/preferences/node';
+import type { KeyValueStore } from '../../platform/preferences/preferences';
 import { NodeSqliteOpener } from '../../platform/sqlite/node';
 import { SharedPreferencesHelper } from '../../shared_preferences/shared_preferences_helper';
-import { setDebugSink, type DebugSink } from '../../utils/debug_log';
 import { NetworkInfo } from '../../utils/network_info';
 import { CategoryRepository } from '../category_repository';
 import { CountryCodeRepository } from '../country_code_repository';
@@ -40,16 +37,20 @@ export interface LibraryTestOptions {
   flavour: FlavorInfo;
   /** The platform's offline signal for shares; online by default. */
   online?: boolean;
+  /** Where the databases live, kept at close; a fresh temp folder, removed at close, by default. */
+  folder?: string;
+  /** The platform preference store; a fresh one by default. */
+  store?: KeyValueStore;
 }
 
-/** The four repositories over a fresh database, search store and preference store in a temp folder. */
+/** The four repositories over a database, search store and preference store, fresh unless given. */
 export async function openLibraryTestContext(
   options: LibraryTestOptions,
 ): Promise<LibraryTestContext> {
-  const folder = await mkdtemp(path.join(tmpdir(), 'library-'));
+  const folder = options.folder ?? (await mkdtemp(path.join(tmpdir(), 'library-')));
   const opener = new NodeSqliteOpener(folder);
   const database = new Database(opener);
-  const preferences = new SharedPreferencesHelper(new NodeKeyValueStore());
+  const preferences = new SharedPreferencesHelper(options.store ?? new NodeKeyValueStore());
   await preferences.init();
   const searchTextService = new SearchTextService(opener);
   await searchTextService.init();
@@ -80,53 +81,7 @@ export async function openLibraryTestContext(
     countryCodeRepository: new CountryCodeRepository(database, new CountryCodeApiService(client)),
     async close() {
       await database.close();
-      await rm(folder, { recursive: true, force: true });
-    },
-  };
-}
-
-export interface DemoLibraryTest {
-  readonly servers: DemoServers;
-  readonly library: LibraryTestContext;
-}
-
-/**
- * Registers the hooks of a test file that works against the demo servers: the servers for the
- * whole file with the debug log silenced, and a fresh library over them for every test, with the
- * servers' faults and request log cleared after it.
- */
-export function setUpDemoLibrary(): DemoLibraryTest {
-  let servers: DemoServers | undefined;
-  let library: LibraryTestContext | undefined;
-  let previousSink: DebugSink | null = null;
-  beforeAll(async () => {
-    previousSink = setDebugSink(null);
-    servers = await startDemoServers();
-  });
-  afterAll(async () => {
-    await servers?.close();
-    setDebugSink(previousSink);
-  });
-  beforeEach(async () => {
-    library = await openLibraryTestContext({ flavour: new TestFlavour(started()) });
-  });
-  afterEach(async () => {
-    servers?.faults.clear();
-    servers?.requests.clear();
-    await library?.close();
-    library = undefined;
-  });
-  const started = (): DemoServers => {
-    if (!servers) throw new Error('setUpDemoLibrary: the demo servers are read before they started');
-    return servers;
-  };
-  return {
-    get servers() {
-      return started();
-    },
-    get library() {
-      if (!library) throw new Error('setUpDemoLibrary: the library is read outside a test');
-      return library;
+      if (options.folder === undefined) await rm(folder, { recursive: true, force: true });
     },
   };
 }

@@ -1,0 +1,64 @@
+import type { DemoServers } from '../server/demo_servers';
+import { resetServiceContainerForTests, serviceContainer } from '../src/app/service_container';
+import { FlavorInfo } from '../src/flavor/flavor_info';
+import { platform } from '../src/platform/platform';
+import {
+  openLibraryTestContext,
+  type LibraryTestContext,
+} from '../src/repositories/test_support/library_test_context';
+import { StreamingSharedPrefs } from '../src/shared_preferences/streaming_shared_prefs';
+import {
+  DownloadCategoriesUseCase,
+  type DownloadCategoriesOptions,
+} from '../src/use_cases/download_categories_use_case';
+import { DirPath } from '../src/utils/dir_path';
+import { DownloadService, type DownloadServiceOptions } from '../src/utils/download_service';
+import { TestFlavour } from './test_flavour';
+
+export interface DownloadQueueApp extends LibraryTestContext {
+  readonly streaming: StreamingSharedPrefs;
+  readonly useCase: DownloadCategoriesUseCase;
+  /** The documents directory the downloads land in. */
+  readonly documents: string;
+}
+
+export interface DownloadQueueAppOptions {
+  queue?: DownloadCategoriesOptions;
+  downloads?: DownloadServiceOptions;
+}
+
+/**
+ * The download queue as the app builds it, over the installed Node platform: the stores and
+ * databases in `folder` (opening it again is the app after a restart), the documents directory
+ * and the flavour in a fresh service container, the library synchronised once.
+ */
+export async function openDownloadQueueApp(
+  servers: DemoServers,
+  folder: string,
+  options: DownloadQueueAppOptions = {},
+): Promise<DownloadQueueApp> {
+  const flavour = new TestFlavour(servers);
+  resetServiceContainerForTests();
+  const dirPath = new DirPath();
+  await dirPath.init();
+  serviceContainer().registerLazySingleton(DirPath, () => dirPath);
+  serviceContainer().registerLazySingleton(FlavorInfo, () => flavour);
+  const store = platform().preferences;
+  const library = await openLibraryTestContext({ flavour, folder, store });
+  const streaming = new StreamingSharedPrefs(store);
+  await streaming.init();
+  const failure = await library.categoryRepository.loadAndSaveCategoriesFromApi();
+  if (failure !== undefined) {
+    await library.close();
+    throw new Error(`openDownloadQueueApp: the library synchronisation failed with ${failure}`);
+  }
+  const useCase = new DownloadCategoriesUseCase(
+    streaming,
+    new DownloadService(library.preferences, options.downloads),
+    library.fileRepository,
+    library.categoryRepository,
+    library.preferences,
+    options.queue,
+  );
+  return { ...library, streaming, useCase, documents: dirPath.path };
+}
