@@ -1,6 +1,6 @@
 // The small demo library: two countries with their own trees, template media, news and real media files.
 import type { ApiCategory, ApiMediaType, CountryCodeDataResponse } from '../wire_records';
-import { buildCategoryTree, placeFile, type CategorySpec } from './category_tree';
+import { buildCategoryTree, placeFile, type CategoryOutline } from './category_tree';
 import type { DemoBlob } from './demo_blob';
 import type { LibraryAddresses } from './demo_library_types';
 import {
@@ -24,32 +24,32 @@ export const demoCountryCodes: CountryCodeDataResponse[] = [
   { name: 'Nederland (Nederlands)', countryCode: 'nl-NL' },
 ];
 
-type ContentSpec =
+type ContentOutline =
   | { pdf: { keywords: string[]; pages: number } }
   | { jpeg: { width: number; height: number; exifOrientation?: number } }
   | { png: { width: number; height: number } }
   | { video: string };
 
-interface FileSpec {
+interface FileOutline {
   id: number;
   name: string;
   subtitle?: string;
   /** The server's file name; differs from the address's last segment on purpose for some files. */
   filename?: string;
   contentName: string;
-  content: ContentSpec;
+  content: ContentOutline;
   readyThumbnail?: boolean;
   /** Category keys of the country tree. */
   in?: string[];
   subcategory?: string;
 }
 
-interface CountrySpec {
+interface CountryOutline {
   countryCode: string;
   language: TextLanguage;
   firstCategoryId: number;
-  tree: CategorySpec[];
-  files: FileSpec[];
+  tree: CategoryOutline[];
+  files: FileOutline[];
   news: {
     id: string;
     createdAt: string;
@@ -63,7 +63,7 @@ interface CountrySpec {
   }[];
 }
 
-const germany: CountrySpec = {
+const germany: CountryOutline = {
   countryCode: 'de-DE',
   language: 'de',
   firstCategoryId: 101,
@@ -253,7 +253,7 @@ const germany: CountrySpec = {
   ],
 };
 
-const britain: CountrySpec = {
+const britain: CountryOutline = {
   countryCode: 'en-GB',
   language: 'en',
   firstCategoryId: 201,
@@ -409,7 +409,7 @@ const britain: CountrySpec = {
   ],
 };
 
-const templateFiles: FileSpec[] = [
+const templateFiles: FileOutline[] = [
   {
     id: 9001,
     name: 'General Terms of Delivery',
@@ -467,14 +467,14 @@ const templateFiles: FileSpec[] = [
 const templateFileAlsoInGermany = { id: 9003, categoryKey: 'training' };
 
 function contentOf(
-  spec: FileSpec,
+  outline: FileOutline,
   language: TextLanguage,
 ): { type: ApiMediaType; blob: DemoBlob; text?: string } {
-  const content = spec.content;
+  const content = outline.content;
   if ('pdf' in content) {
     const { blob, text } = pdfContent({
-      seed: spec.id,
-      title: spec.name,
+      seed: outline.id,
+      title: outline.name,
       language,
       keywords: content.pdf.keywords,
       pageCount: content.pdf.pages,
@@ -483,33 +483,33 @@ function contentOf(
   }
   if ('jpeg' in content) {
     const { width, height, exifOrientation } = content.jpeg;
-    return { type: 'MEDIA_TYPE_IMAGE', blob: jpegBlob(spec.id, width, height, exifOrientation) };
+    return { type: 'MEDIA_TYPE_IMAGE', blob: jpegBlob(outline.id, width, height, exifOrientation) };
   }
   if ('png' in content)
     return {
       type: 'MEDIA_TYPE_IMAGE',
-      blob: pngBlob(spec.id, content.png.width, content.png.height),
+      blob: pngBlob(outline.id, content.png.width, content.png.height),
     };
   return { type: 'MEDIA_TYPE_VIDEO', blob: videoBlob(content.video) };
 }
 
 function fileParts(
-  spec: FileSpec,
+  outline: FileOutline,
   language: TextLanguage,
   textAddress: 'absolute' | 'path',
   countryCode?: string,
 ): FileParts {
-  const { type, blob, text } = contentOf(spec, language);
-  const record: FileParts['record'] = { id: spec.id, name: spec.name, type };
-  if (spec.filename !== undefined) record.filename = spec.filename;
-  if (spec.subtitle !== undefined) record.subtitle = spec.subtitle;
-  if (spec.subcategory !== undefined) record.subcategory = spec.subcategory;
+  const { type, blob, text } = contentOf(outline, language);
+  const record: FileParts['record'] = { id: outline.id, name: outline.name, type };
+  if (outline.filename !== undefined) record.filename = outline.filename;
+  if (outline.subtitle !== undefined) record.subtitle = outline.subtitle;
+  if (outline.subcategory !== undefined) record.subcategory = outline.subcategory;
   return {
     record,
-    contentName: spec.contentName,
+    contentName: outline.contentName,
     content: blob,
-    ...(spec.readyThumbnail
-      ? { thumbnail: { name: `thumb_${spec.id}.jpg`, blob: jpegBlob(spec.id + 7, 240, 160) } }
+    ...(outline.readyThumbnail
+      ? { thumbnail: { name: `thumb_${outline.id}.jpg`, blob: jpegBlob(outline.id + 7, 240, 160) } }
       : {}),
     ...(text === undefined ? {} : { text, textAddress }),
     ...(countryCode === undefined ? {} : { countryCode }),
@@ -519,7 +519,7 @@ function fileParts(
 /** Adds a country's category tree with its files; returns a lookup of its categories by key. */
 function addCountryTree(
   builder: LibraryBuilder,
-  country: CountrySpec,
+  country: CountryOutline,
 ): (key: string) => ApiCategory {
   const { roots, byKey } = buildCategoryTree(country.tree, country.firstCategoryId);
   const categoryFor = (key: string) => {
@@ -528,10 +528,10 @@ function addCountryTree(
       throw new Error(`Demo library: no category ${key} in ${country.countryCode}`);
     return category;
   };
-  for (const spec of country.files) {
-    const categories = (spec.in ?? []).map(categoryFor);
+  for (const outline of country.files) {
+    const categories = (outline.in ?? []).map(categoryFor);
     const record = builder.addFile(
-      fileParts(spec, country.language, 'path', country.countryCode),
+      fileParts(outline, country.language, 'path', country.countryCode),
       categories.map((category) => category.id),
     );
     placeFile(record, categories);
@@ -542,7 +542,7 @@ function addCountryTree(
 
 function addCountryNews(
   builder: LibraryBuilder,
-  country: CountrySpec,
+  country: CountryOutline,
   addresses: LibraryAddresses,
 ): void {
   for (const item of country.news) {
@@ -563,8 +563,8 @@ export function buildDemoLibrary(
   addresses: LibraryAddresses,
   options: { withGermanTree: boolean },
 ): void {
-  const templates = templateFiles.map((spec) =>
-    builder.addTemplateFile(fileParts(spec, 'en', 'absolute')),
+  const templates = templateFiles.map((outline) =>
+    builder.addTemplateFile(fileParts(outline, 'en', 'absolute')),
   );
   if (options.withGermanTree) {
     const germanCategory = addCountryTree(builder, germany);

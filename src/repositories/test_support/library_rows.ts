@@ -6,7 +6,7 @@ import {
 } from '../../database/tables/file_table_companion';
 import { encodeCategoryIds } from '../../models/category_id_list';
 
-export interface CategoryRowSpec {
+export interface CategoryRowFields {
   apiId: number;
   name?: string;
   parent?: number;
@@ -17,16 +17,16 @@ export interface CategoryRowSpec {
 /** Media category rows, as a synchronisation stores them. */
 export async function insertMediaCategories(
   database: Database,
-  specs: readonly CategoryRowSpec[],
+  rows: readonly CategoryRowFields[],
 ): Promise<void> {
   await database.categoryDao.insertCategories(
-    specs.map((spec) =>
+    rows.map((row) =>
       CategoryTableCompanion.insert({
-        apiId: spec.apiId,
-        name: spec.name ?? `category ${spec.apiId}`,
-        parentCategory: spec.parent ?? null,
-        orderNumber: spec.order ?? null,
-        countryCode: spec.countryCode ?? 'de-DE',
+        apiId: row.apiId,
+        name: row.name ?? `category ${row.apiId}`,
+        parentCategory: row.parent ?? null,
+        orderNumber: row.order ?? null,
+        countryCode: row.countryCode ?? 'de-DE',
         isFavorite: false,
         createdTimestamp: 1,
       }),
@@ -52,26 +52,26 @@ export function insertFolder(
   );
 }
 
-export interface FileRowSpec extends Omit<FileTableValues, 'categoryIds' | 'apiId'> {
+export interface FileRowFields extends Omit<FileTableValues, 'categoryIds' | 'apiId'> {
   apiId: string;
   categoryIds: number[];
 }
 
-/** File rows in the given order; returns them with their local ids (1, 2, ... on a fresh table). */
+/** File rows in the given order; on a fresh table their local ids are 1, 2, ... */
 export async function insertFiles(
   database: Database,
-  specs: readonly FileRowSpec[],
+  rows: readonly FileRowFields[],
 ): Promise<void> {
   await database.fileDao.insertFiles(
-    specs.map(({ categoryIds, ...spec }) =>
+    rows.map(({ categoryIds, ...row }) =>
       FileTableCompanion.insert({
-        name: `file ${spec.apiId}`,
+        name: `file ${row.apiId}`,
         subtitle: '',
-        downloadUrl: `/media/files/${spec.apiId}.pdf`,
+        downloadUrl: `/media/files/${row.apiId}.pdf`,
         type: 'MEDIA_TYPE_PDF',
         addedTimestamp: 0,
         favoriteCategoryId: 0,
-        ...spec,
+        ...row,
         categoryIds: encodeCategoryIds(categoryIds),
       }),
     ),
