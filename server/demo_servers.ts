@@ -39,7 +39,7 @@ export interface DemoServers {
   close(): Promise<void>;
 }
 
-export const defaultAppOrigins = [
+const defaultAppOrigins = [
   'http://127.0.0.1:4173',
   'http://localhost:4173',
   'http://127.0.0.1:5173',

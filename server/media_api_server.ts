@@ -12,7 +12,7 @@ import type { RecordedRequest, RequestLog } from './request_log';
 import { shareArchiveBlob, uniqueEntryNames } from './share_archive';
 import type { CategoryResponse, CompressResponse } from './wire_records';
 
-export const sharePathPrefix = '/media/shares/';
+const sharePathPrefix = '/media/shares/';
 const keptShares = 500;
 
 function bearerCheck(token: string) {

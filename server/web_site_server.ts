@@ -12,13 +12,20 @@ import type { AuthResponse } from './wire_records';
 
 export const authenticatePath = '/app_api/app/index.php/v2/authenticate';
 
-export const demoAccountPerson = {
+const demoAccountPerson = {
   gender: 'female',
   first_name: 'Erika',
   last_name: 'Mustermann',
 } as const;
 
 const formLimits = { fields: 8, files: 0, parts: 8, fieldSize: 16 * 1024, fieldNameSize: 100 };
+
+function unreadableForm(error: unknown): HttpError {
+  return new HttpError(
+    400,
+    `unreadable form: ${error instanceof Error ? error.message : String(error)}`,
+  );
+}
 
 /** The "user" and "password" fields of a multipart form; anything else in it is refused. */
 function readLoginForm(req: IncomingMessage): Promise<{ user: string; password: string }> {
@@ -36,12 +43,7 @@ function readLoginForm(req: IncomingMessage): Promise<{ user: string; password: 
     try {
       parser = busboy({ headers: req.headers, limits: formLimits });
     } catch (error) {
-      reject(
-        new HttpError(
-          400,
-          `unreadable form: ${error instanceof Error ? error.message : String(error)}`,
-        ),
-      );
+      reject(unreadableForm(error));
       return;
     }
     parser.on('field', (name, value, info) => {
@@ -55,14 +57,7 @@ function readLoginForm(req: IncomingMessage): Promise<{ user: string; password: 
     for (const limit of ['partsLimit', 'filesLimit', 'fieldsLimit'] as const) {
       parser.on(limit, () => refuse('the form has too many parts'));
     }
-    parser.on('error', (error) =>
-      reject(
-        new HttpError(
-          400,
-          `unreadable form: ${error instanceof Error ? error.message : String(error)}`,
-        ),
-      ),
-    );
+    parser.on('error', (error) => reject(unreadableForm(error)));
     parser.on('close', () => {
       const user = fields.get('user');
       const password = fields.get('password');

@@ -9,8 +9,8 @@ import { makeDocument, type TextLanguage } from './text_generator';
 
 export const filePath = (name: string) => `/media/files/${name}`;
 export const thumbnailPath = (name: string) => `/media/thumbnails/${name}`;
-export const newsPicturePath = (name: string) => `/media/news/${name}`;
-export const fileTextPath = (id: number) => `/api/v1/file/${id}/text`;
+const newsPicturePath = (name: string) => `/media/news/${name}`;
+const fileTextPath = (id: number) => `/api/v1/file/${id}/text`;
 
 const videoFolder = resolve(import.meta.dirname, '../media/videos');
 const blobCache = new Map<string, BufferBlob>();

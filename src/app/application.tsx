@@ -16,7 +16,7 @@ import { RouteNames } from './routes/route_names';
 export { navigatorKey, routeObserver };
 
 /** Shown by the operating system's task switcher. */
-export const applicationTitle = 'Mirabo';
+const applicationTitle = 'Mirabo';
 
 let toolkitReady = false;
 

@@ -3,7 +3,7 @@ import { sl } from '../app/service_container';
 import type { NetworkAdapter } from '../platform/network/network';
 import { platform } from '../platform/platform';
 
-export const connectivityProbeTimeoutMs = 10_000;
+const connectivityProbeTimeoutMs = 10_000;
 
 /**
  * Whether the Internet can be reached now. A webview cannot open raw TCP connections, so the

@@ -6,7 +6,7 @@ export const connectTimeoutMs = 15_000;
 export const receiveTimeoutMs = 13_000;
 
 /** The authentication endpoint's fixed path below the web site's address. */
-export const authApiPath = '/app_api/app/index.php/v2';
+const authApiPath = '/app_api/app/index.php/v2';
 
 /** Shorter time-outs for tests; the app always uses the defaults. */
 export interface ClientTimeouts {
