@@ -1,4 +1,5 @@
 import type { FlavorInfo } from '../../flavor/flavor_info';
+import { openableAddress } from '../../platform/browser/openable_address';
 import { platform } from '../../platform/platform';
 import { debugLog, debugPrintStack } from '../../utils/debug_log';
 
@@ -13,13 +14,8 @@ export function forgotPasswordAddress(flavour: FlavorInfo): string {
 
 /** Opens a page of the maker's web site in the device's browser; only http and https addresses. */
 export function openWebPage(address: string): void {
-  let protocol: string;
-  try {
-    protocol = new URL(address).protocol;
-  } catch {
-    protocol = '';
-  }
-  if (protocol !== 'http:' && protocol !== 'https:') {
+  const url = openableAddress(address);
+  if (url === null || url.protocol === 'mailto:') {
     debugLog(`Login screen: not opening "${address}", it is no web page address`);
     return;
   }
