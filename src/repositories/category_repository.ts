@@ -99,18 +99,22 @@ export class CategoryRepository {
     const categories = await this._categoryApiService.getCategories(countryCode);
     if (categories.isFailure) return categories.failure;
     const templateRecords = templateMedia.value.map((file) => apiFileToDBFile(file));
-    await this._saveApiCategories(categories.value, countryCode, templateRecords);
-    await this._updateSelectedCategories(categories.value);
+    const roots = categories.value;
+    const flattened = roots.flatMap((root) => this._getCategoryWithSubCategories(root));
+    await this._saveApiCategories(flattened, countryCode, templateRecords);
+    await this._updateSelectedCategories(roots, flattened);
     return undefined;
   }
 
-  /** Replaces the country's media categories (favorite folders stay), then merges the files. */
+  /**
+   * Replaces the country's media categories (favorite folders stay), then merges the files.
+   * `flattened` is every category of the server's tree in pre-order.
+   */
   private async _saveApiCategories(
-    roots: readonly ApiCategory[],
+    flattened: readonly ApiCategory[],
     countryCode: string,
     templateRecords: readonly FileTableCompanion[],
   ): Promise<void> {
-    const flattened = roots.flatMap((root) => this._getCategoryWithSubCategories(root));
     const now = new Date();
     const rows = flattened.map((category) => apiCategoryToDBCategory(category, countryCode, now));
     await this._database.categoryDao.deleteAllMediaCategories(countryCode);
@@ -163,12 +167,12 @@ export class CategoryRepository {
    * With "load all product data" on, the selection becomes the template category, its pseudo
    * subcategories, then the roots and every category below them (repeats dropped).
    */
-  private async _updateSelectedCategories(roots: readonly ApiCategory[]): Promise<void> {
+  private async _updateSelectedCategories(
+    roots: readonly ApiCategory[],
+    flattened: readonly ApiCategory[],
+  ): Promise<void> {
     if (this._sharedPreferencesHelper.getBool(PreferenceKey.loadAllProductData) !== true) return;
-    const ordered = distinctByValue([
-      ...roots,
-      ...roots.flatMap((root) => this._getCategoryWithSubCategories(root)),
-    ]);
+    const ordered = distinctByValue([...roots, ...flattened]);
     const template = await this.getTemplateCategory();
     await this._sharedPreferencesHelper.setSelectedCategoryIds([
       templateCategoryId,
