@@ -1,3 +1,5 @@
+import { readDemoSettings } from '../../server/settings';
+
 /** The demo web site the app build talks to (the browser tests' fixed port unless told otherwise). */
 export const webSiteAddress = process.env.E2E_WEB_SITE_ADDRESS ?? 'http://127.0.0.1:4301';
 
@@ -11,7 +13,8 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   return response.headers.get('content-type')?.includes('json') ? response.json() : null;
 }
 
-export const demoAccount = { email: 'demo.user@example.com', password: 'Demo-Library-2024' };
+/** The account the demo web site accepts, from the same settings it reads. */
+export const demoAccount = readDemoSettings().account;
 
 /** Clears the faults and the request log of both demo servers' shared injector. */
 export async function resetDemoServers(): Promise<void> {
