@@ -6,7 +6,8 @@ import type { ByteProgress, FileSystemAdapter } from '../platform/files/files';
 import { platform } from '../platform/platform';
 import type { ThumbnailRenderer } from '../platform/thumbnails/thumbnails';
 import type { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
-import { debugLog } from './debug_log';
+import { debugLog, debugPrintStack } from './debug_log';
+import { errorMessage } from './error_message';
 import { DirPath } from './dir_path';
 import { lastPathSegment, safeFileName } from './safe_file_name';
 
@@ -16,10 +17,6 @@ export interface DownloadServiceOptions {
 }
 
 export type DownloadProgressListener = (progress: ByteProgress) => void;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Fetches one media file into the documents directory and makes its thumbnail beside it.
@@ -50,7 +47,7 @@ export class DownloadService {
       if (!transferred && !thumbnailMade && file.downloaded) return copy;
       return copy.clone({ downloaded: new Date() });
     } catch (error) {
-      debugLog(`DownloadService: ${file.downloadUrl} was not downloaded: ${describe(error)}`);
+      debugLog(`DownloadService: ${file.downloadUrl} was not downloaded: ${errorMessage(error)}`);
       return undefined;
     }
   }
@@ -98,9 +95,9 @@ export class DownloadService {
     if (!unfinished && (await this._files.exists(path))) return false;
     // A file the marker names is what an interrupted transfer left: it must not outlive a new failure.
     if (unfinished) await this._files.delete(path);
-    void this._sharedPreferencesHelper.setInDownloadFilePath(file.filePath!);
+    this._sharedPreferencesHelper.setInDownloadFilePath(file.filePath!).catch(debugPrintStack);
     await this._transfer(url, path, onProgress);
-    void this._sharedPreferencesHelper.removeInDownloadFilePath();
+    this._sharedPreferencesHelper.removeInDownloadFilePath().catch(debugPrintStack);
     return true;
   }
 

@@ -1,4 +1,5 @@
 import { debugLog } from '../../utils/debug_log';
+import { errorMessage } from '../../utils/error_message';
 
 /**
  * Runs a server request with its conversion; any error becomes `fallback`. The log line names
@@ -12,7 +13,7 @@ export async function guardRequest<T>(
   try {
     return await work();
   } catch (error) {
-    debugLog(`${operation} failed: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`${operation} failed: ${errorMessage(error)}`);
     return fallback;
   }
 }

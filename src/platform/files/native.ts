@@ -6,6 +6,7 @@ import { fileUri } from './file_uri';
 import type { DownloadOptions, FileSystemAdapter, FileWriter } from './files';
 import { partialPathFor, splitPath } from './partial_path';
 import { defaultIdleTimeoutMs } from './stream_download';
+import { errorMessage } from '../../utils/error_message';
 import { writeThrough } from './write_through';
 
 function pathOfUri(uri: string): string {
@@ -134,7 +135,7 @@ export class NativeFileSystem implements FileSystemAdapter {
       await this._moveIntoPlace(partial, path);
     } catch (error) {
       await Filesystem.deleteFile({ path: partial }).catch(() => undefined);
-      throw new Error(`download of ${url} failed: ${describe(error)}`, { cause: error });
+      throw new Error(`download of ${url} failed: ${errorMessage(error)}`, { cause: error });
     } finally {
       await listener?.remove();
     }
@@ -143,10 +144,6 @@ export class NativeFileSystem implements FileSystemAdapter {
   async displayUrl(path: string): Promise<{ url: string; release: () => void }> {
     return { url: Capacitor.convertFileSrc(fileUri(path)), release: () => undefined };
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export const nativeFiles = new NativeFileSystem();

@@ -1,4 +1,5 @@
 import { Share } from '@capacitor/share';
+import { errorMessage } from '../../utils/error_message';
 import { fileUri } from '../files/file_uri';
 import type { ShareAdapter } from './share';
 
@@ -16,6 +17,6 @@ async function ignoreCancel(sharing: Promise<unknown>): Promise<void> {
   try {
     await sharing;
   } catch (error) {
-    if (!/cancel/i.test(error instanceof Error ? error.message : String(error))) throw error;
+    if (!/cancel/i.test(errorMessage(error))) throw error;
   }
 }
