@@ -4,7 +4,6 @@
 // Run: npx tsx bench/search_bench.ts
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -13,6 +12,8 @@ import { SearchTextService } from '../src/database/document_db/search_text_servi
 import { NodeSqliteOpener } from '../src/platform/sqlite/node';
 import { setDebugSink } from '../src/utils/debug_log';
 import { recordBenchResults, type BenchFigure } from './bench_results';
+import { freePort } from './harness_preview';
+import { round } from './numbers';
 import {
   corpusCharacters,
   corpusTexts,
@@ -43,20 +44,6 @@ function run(args: string[], env: NodeJS.ProcessEnv): Promise<void> {
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`node ${args.join(' ')} exited with ${code}`)),
     );
-  });
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no free port')),
-      );
-    });
   });
 }
 
@@ -132,8 +119,6 @@ async function measureChromium(): Promise<Measured> {
     rmSync(profile, { recursive: true, force: true });
   }
 }
-
-const round = (value: number) => Math.round(value * 100) / 100;
 
 function figuresOf(where: 'node' | 'chromium', measured: Measured): Record<string, BenchFigure> {
   const result: Record<string, BenchFigure> = {};

@@ -1,5 +1,6 @@
 // The search workload that bench/search_bench.ts measures in Node and, through the harness page,
 // in Chromium: the same corpus, queries and baseline on both sides.
+import { median } from './numbers';
 import type { SearchTextService } from '../src/database/document_db/search_text_service';
 import type { SqlExecutor, SqliteOpener } from '../src/platform/sqlite/sqlite';
 
@@ -77,7 +78,8 @@ export async function saveCorpus(service: SearchTextService): Promise<number> {
   return performance.now() - start;
 }
 
-async function median(times: number, work: () => Promise<unknown>): Promise<number> {
+/** The median time of `times` runs after one warm-up run. */
+async function medianTime(times: number, work: () => Promise<unknown>): Promise<number> {
   await work();
   const measured: number[] = [];
   for (let run = 0; run < times; run++) {
@@ -85,8 +87,7 @@ async function median(times: number, work: () => Promise<unknown>): Promise<numb
     await work();
     measured.push(performance.now() - start);
   }
-  measured.sort((a, b) => a - b);
-  return measured[Math.floor(measured.length / 2)]!;
+  return median(measured);
 }
 
 /** The naive search the store's own path is measured against. */
@@ -114,11 +115,11 @@ export async function measureSearch(
     const asPattern = name.startsWith('regex');
     let matches = 0;
     let baselineMatches = 0;
-    const medianMs = await median(
+    const medianMs = await medianTime(
       runs,
       async () => (matches = (await service.getFilesWithText(query)).length),
     );
-    const baselineMs = await median(
+    const baselineMs = await medianTime(
       runs,
       async () => (baselineMatches = await naiveSearch(database, query, asPattern)),
     );
