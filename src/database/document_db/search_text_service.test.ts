@@ -83,8 +83,8 @@ function rawRecords(): Promise<{ key: number; file_id: unknown; text: unknown }[
 const library = {
   1: 'Pump Catalogue 2024',
   2: 'catheter sizes\nabc fr',
-  3: 'Valve (legacy) manual: c++ tools, a.c note',
-  4: 'STENT overview',
+  3: 'Valve (legacy) manual: c++ tools, a.c note, [ref] x*y?',
+  4: 'STENT overview xy',
 };
 
 const matchingCases: [string, string, number[]][] = [
@@ -99,7 +99,9 @@ const matchingCases: [string, string, number[]][] = [
   ['the dot does not cross a line end', 'sizes.abc', []],
   ['a lone opening parenthesis is searched as literal text', '(', [3]],
   ['an invalid quantifier is searched as literal text', 'c++', [3]],
-  ['an unclosed class is searched as literal text', '[legacy', []],
+  ['an unclosed class is searched as literal text', '[ref', [3]],
+  ['escaped pattern characters are plain characters', 'x\\*y\\?', [3]],
+  ['a plain star is no wildcard', 'x\\*y', [3]],
   ['a back-reference has no linear-time form and is searched as literal text', '(p)\\1', []],
   ['a query that matches nowhere', 'balloon', []],
 ];
