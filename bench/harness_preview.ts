@@ -1,6 +1,6 @@
 // What the benchmarks that measure inside Chromium share: the production build with the harness
 // page in a temporary folder, served on loopback by Vite's preview, and Chromium opening it.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -13,7 +13,10 @@ const vite = 'node_modules/vite/bin/vite.js';
 export interface HarnessPreview {
   /** http://127.0.0.1:port, no trailing slash. */
   readonly address: string;
-  /** The harness page, ready, in a fresh browser context (an empty origin storage). */
+  /**
+   * The harness page, ready, in a fresh browser profile on disk (an empty origin storage). An
+   * incognito context keeps the origin's files in memory, many times slower than a real profile.
+   */
   openHarnessPage(): Promise<Page>;
   /** Ends Chromium and the preview server and removes the build. */
   close(): Promise<void>;
@@ -66,9 +69,12 @@ async function waitForHttp(address: string): Promise<void> {
 export async function startHarnessPreview(port: number): Promise<HarnessPreview> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'bench-harness-dist-'));
   let preview: ChildProcess | undefined;
-  let browser: Browser | undefined;
+  const profiles: { folder: string; context: BrowserContext }[] = [];
   const close = async (): Promise<void> => {
-    await browser?.close();
+    for (const { folder, context } of profiles) {
+      await context.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
     preview?.kill('SIGTERM');
     rmSync(outDir, { recursive: true, force: true });
   };
@@ -85,17 +91,18 @@ export async function startHarnessPreview(port: number): Promise<HarnessPreview>
       ],
       { stdio: 'ignore' },
     );
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--no-first-run'],
-    });
     const address = `http://127.0.0.1:${port}`;
     await waitForHttp(`${address}/harness.html`);
-    const opened = browser;
     return {
       address,
       async openHarnessPage() {
-        const page = await (await opened.newContext()).newPage();
+        const folder = mkdtempSync(path.join(tmpdir(), 'bench-harness-profile-'));
+        const context = await chromium.launchPersistentContext(folder, {
+          executablePath: findChromium(),
+          args: ['--disable-gpu', '--no-first-run'],
+        });
+        profiles.push({ folder, context });
+        const page = await context.newPage();
         await page.goto(`${address}/harness.html`);
         await page.waitForFunction(() => document.body.dataset.harnessReady === 'true');
         return page;

@@ -2,17 +2,15 @@
 // pattern without one, each against the naive way (every text read out and matched in
 // JavaScript), in Node (better-sqlite3) and in Chromium (storage worker on opfs-sahpool).
 // Run: npx tsx bench/search_bench.ts
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 import type { SearchBenchHarness } from '../e2e/harness/parts/search_bench';
 import { SearchTextService } from '../src/database/document_db/search_text_service';
 import { NodeSqliteOpener } from '../src/platform/sqlite/node';
 import { setDebugSink } from '../src/utils/debug_log';
 import { recordBenchResults, type BenchFigure } from './bench_results';
-import { freePort } from './harness_preview';
+import { freePort, startHarnessPreview } from './harness_preview';
 import { round } from './numbers';
 import {
   corpusCharacters,
@@ -31,35 +29,8 @@ const chromiumGoalMs: Record<SearchBenchQuery, number> = {
   regexFullScan: 300,
 };
 const runs = 5;
-const vite = 'node_modules/vite/bin/vite.js';
 
 type Measured = { saveMs: number; figures: Record<SearchBenchQuery, SearchFigure> };
-
-function run(args: string[], env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, {
-      stdio: 'inherit',
-      env: { ...process.env, ...env },
-    });
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`node ${args.join(' ')} exited with ${code}`)),
-    );
-  });
-}
-
-async function waitForHttp(address: string): Promise<void> {
-  for (let attempt = 0; attempt < 300; attempt++) {
-    if (
-      await fetch(address).then(
-        (response) => response.ok,
-        () => false,
-      )
-    )
-      return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${address} did not answer`);
-}
 
 async function measureNode(): Promise<Measured> {
   const folder = mkdtempSync(path.join(tmpdir(), 'search-bench-'));
@@ -75,48 +46,15 @@ async function measureNode(): Promise<Measured> {
 }
 
 async function measureChromium(): Promise<Measured> {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'search-bench-dist-'));
-  await run([vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    E2E_HARNESS: '1',
-  });
-  const port = await freePort();
-  const preview: ChildProcess = spawn(
-    process.execPath,
-    [
-      vite,
-      'preview',
-      '--outDir',
-      outDir,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { stdio: 'ignore' },
-  );
-  // A profile on disk: the storage of an incognito context lives in memory and is many times slower.
-  const profile = mkdtempSync(path.join(tmpdir(), 'search-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const preview = await startHarnessPreview(await freePort());
   try {
-    const address = `http://127.0.0.1:${port}`;
-    await waitForHttp(`${address}/harness.html`);
-    const page = await context.newPage();
-    await page.goto(`${address}/harness.html`);
-    await page.waitForFunction(() => document.body.dataset.harnessReady === 'true');
+    const page = await preview.openHarnessPage();
     return await page.evaluate(
       (count) => (window.harness.searchBench as unknown as SearchBenchHarness).measure(count),
       runs,
     );
   } finally {
-    await context.close();
-    preview.kill('SIGTERM');
-    rmSync(outDir, { recursive: true, force: true });
-    rmSync(profile, { recursive: true, force: true });
+    await preview.close();
   }
 }
 
