@@ -150,15 +150,24 @@ describe('HttpClient requests', () => {
     expect(echoed.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 
-  it('replaces an Authorization set by the caller with the token, also for an absolute URL', async () => {
-    const client = getClient(flavour);
-    for (const url of ['/api/v1/countryCode', `${other.address}/texts/1.txt`]) {
-      const response = await client.get(url, { headers: { authorization: 'Basic abc' } });
+  it.each([
+    ['a path', () => '/api/v1/countryCode', true],
+    ['an absolute URL on the media host', () => `${server.address}/texts/1.txt`, true],
+    ['an absolute URL on another host', () => `${other.address}/texts/1.txt`, false],
+  ])(
+    'replaces an Authorization set by the caller for %s; the token goes to the media host only',
+    async (_case, address, getsToken) => {
+      const url = address();
+      const response = await getClient(flavour).get(url, {
+        headers: { authorization: 'Basic abc' },
+      });
       const echoed = response.data as { url: string; headers: Record<string, string> };
-      expect(echoed.headers.authorization).toBe(`Bearer ${flavour.apiAccessToken}`);
+      expect(echoed.headers.authorization).toBe(
+        getsToken ? `Bearer ${flavour.apiAccessToken}` : undefined,
+      );
       expect(response.requestUrl).toBe(url.startsWith('/') ? `${server.address}${url}` : url);
-    }
-  });
+    },
+  );
 });
 
 describe('HttpClient responses', () => {
