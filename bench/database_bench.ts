@@ -2,20 +2,18 @@
 // row-by-row autocommit way, in Node (better-sqlite3) and in Chromium (storage worker on
 // opfs-sahpool), where every durable journal mode is measured as well.
 // Run: npx tsx bench/database_bench.ts
-import { chromium, type Browser } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { StorageHarness } from '../e2e/harness/parts/storage';
-import { findChromium } from '../scripts/find_chromium.mjs';
 import { Database } from '../src/database/dbs/database';
 import { storageWorkerPragmas } from '../src/platform/sqlite/storage_worker_pragmas';
 import { NodeSqliteOpener } from '../src/platform/sqlite/node';
 import { setDebugSink } from '../src/utils/debug_log';
 import { recordBenchResults, type BenchFigure } from './bench_results';
 import { measureDatabaseWorkload, type WorkloadFigures } from './database_workload';
+import { freePort, startHarnessPreview, type HarnessPreview } from './harness_preview';
+import { round } from './numbers';
 
 const rows = 20_000;
 const goalMs = 500;
@@ -33,31 +31,6 @@ const journalModes: Record<string, string[]> = {
   'PERSIST-16KiB-pages': [pages(16384), 'PRAGMA journal_mode=PERSIST', temporaryStore],
   'PERSIST-4KiB-pages': [pages(4096), 'PRAGMA journal_mode=PERSIST', temporaryStore],
 };
-
-function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`))));
-  });
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no free port'))));
-    });
-  });
-}
-
-async function waitForHttp(address: string): Promise<void> {
-  for (let attempt = 0; attempt < 300; attempt++) {
-    if (await fetch(address).then((r) => r.ok, () => false)) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${address} did not answer`);
-}
 
 /** Figures of one run, named `database.<operation>.<where>`. */
 function figures(where: string, measured: WorkloadFigures): Record<string, BenchFigure> {
@@ -79,8 +52,6 @@ function figures(where: string, measured: WorkloadFigures): Record<string, Bench
   return result;
 }
 
-const round = (value: number) => Math.round(value * 100) / 100;
-
 async function measureNode(): Promise<WorkloadFigures> {
   const database = new Database(new NodeSqliteOpener(mkdtempSync(path.join(tmpdir(), 'database-bench-'))));
   try {
@@ -90,19 +61,16 @@ async function measureNode(): Promise<WorkloadFigures> {
   }
 }
 
-async function measureChromium(browser: Browser, address: string, pragmas: string[]): Promise<WorkloadFigures> {
-  // A fresh context is a fresh origin storage: every mode starts from an empty pool.
-  const context = await browser.newContext();
+async function measureChromium(preview: HarnessPreview, pragmas: string[]): Promise<WorkloadFigures> {
+  // Each page opens in a fresh profile: every mode starts from an empty pool.
+  const page = await preview.openHarnessPage();
   try {
-    const page = await context.newPage();
-    await page.goto(`${address}/harness.html`);
-    await page.waitForFunction(() => document.body.dataset.harnessReady === 'true');
     return await page.evaluate(
       ([modePragmas, count]) => (window.harness.storage as unknown as StorageHarness).measure(modePragmas, count, 300),
       [pragmas, rows] as const,
     );
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }
 
@@ -113,21 +81,11 @@ async function main(): Promise<void> {
   if (node.storedRows !== rows + node.sampleRows) throw new Error(`Node: ${node.storedRows} rows stored`);
   Object.assign(results, figures('node', node));
 
-  const outDir = mkdtempSync(path.join(tmpdir(), 'database-bench-dist-'));
-  await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { E2E_HARNESS: '1' });
-  const port = await freePort();
-  const preview: ChildProcess = spawn(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
-    { stdio: 'ignore' },
-  );
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  const preview = await startHarnessPreview(await freePort());
   try {
-    const address = `http://127.0.0.1:${port}`;
-    await waitForHttp(`${address}/harness.html`);
     const chosenMode = Object.keys(journalModes).find((mode) => journalModes[mode]?.join() === storageWorkerPragmas.join());
     for (const [mode, pragmas] of Object.entries(journalModes)) {
-      const measured = await measureChromium(browser, address, pragmas);
+      const measured = await measureChromium(preview, pragmas);
       if (measured.storedRows !== rows + measured.sampleRows) throw new Error(`Chromium ${mode}: ${measured.storedRows} rows stored`);
       console.log(`Chromium ${mode}:`, measured);
       results[`database.journal.${mode}.rowByRowInsert.chromium`] = { value: round(measured.rowByRowInsertMsPerRow), unit: 'ms per autocommit row', baseline: null, goal: 'lowest of the durable modes' };
@@ -136,8 +94,7 @@ async function main(): Promise<void> {
       if (mode === chosenMode) Object.assign(results, figures('chromium', measured));
     }
   } finally {
-    await browser.close();
-    preview.kill('SIGTERM');
+    await preview.close();
   }
   console.log('Node:', node);
   console.table(Object.fromEntries(Object.entries(results).map(([name, f]) => [name, `${f.value} ${f.unit} (baseline ${f.baseline}, goal ${f.goal})`])));
