@@ -13,6 +13,7 @@ test('rows written through the storage worker are read back after a reload', asy
   await openHarness(page);
   const written = await storage(page, 'writeRows');
   expect(written.files).toHaveLength(50);
+  expect(written.files[0]).toContain('name: File 0, subtitle: Ä ö ü ß,');
   expect(written.files[2]).toBe(
     'DBFile(id: 3, apiId: 2, favoriteCategoryId: null, categoryIds: 7;, name: Renamed, subtitle: , downloaded: 2024-01-02T03:04:05.678, downloadUrl: /f/2, apiFileName: null, subcategory: null, filePath: null, thumbnailPath: null, thumbnailDownloadUrl: null, fileTextUrl: null, type: MEDIA_TYPE_VIDEO, addedTimestamp: 9)',
   );
@@ -20,6 +21,7 @@ test('rows written through the storage worker are read back after a reload', asy
   expect(written.countryCodes.map((row) => row.split(',')[1])).toEqual([' countryCode: de-DE', ' countryCode: de-AT']);
   expect(written.user).toContain('email: erika@example.invalid');
   expect(written.secondFile).toEqual([{ id: 1, text: 'kept' }]);
+  expect(written.secondFileRows).toEqual({ columns: ['text', 'id'], rows: [['kept', 1]] });
   expect(written.storage).toEqual([{ journal_mode: 'wal', page_size: 65536 }]);
 
   await page.reload();

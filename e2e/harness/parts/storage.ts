@@ -7,6 +7,7 @@ import { FileTableCompanion } from '../../../src/database/tables/file_table_comp
 import { NewsTableCompanion } from '../../../src/database/tables/news_table_companion';
 import { UserTableCompanion } from '../../../src/database/tables/user_table_companion';
 import { holdAppInstanceLock } from '../../../src/platform/sqlite/app_instance_lock';
+import type { ValueRows } from '../../../src/platform/sqlite/sqlite';
 import { WebSqliteOpener } from '../../../src/platform/sqlite/web';
 import { exposeToHarness } from '../expose';
 
@@ -18,6 +19,8 @@ export interface StorageSnapshot {
   user: string | null;
   countryCodes: string[];
   secondFile: unknown[];
+  /** The same rows of the second file, read as arrays of values. */
+  secondFileRows: ValueRows;
   /** journal_mode and page_size of the library file. */
   storage: unknown[];
 }
@@ -47,6 +50,7 @@ async function snapshot(): Promise<StorageSnapshot> {
     user: (await db.userDao.getUser())?.toString() ?? null,
     countryCodes: (await db.countryCodeDao.getCountryCodes()).map(String),
     secondFile: await second.query('SELECT id, text FROM notes ORDER BY id'),
+    secondFileRows: await second.queryRows('SELECT text, id FROM notes WHERE id > ? ORDER BY id', [0]),
     storage: (await sql`SELECT * FROM pragma_journal_mode(), pragma_page_size()`.execute(db.kysely)).rows,
   };
 }

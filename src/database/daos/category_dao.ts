@@ -1,8 +1,9 @@
-import { sql, type SqlBool } from 'kysely';
+import { sql, type Compilable, type SqlBool } from 'kysely';
 import type { Database } from '../dbs/database';
 import { categoryTable } from '../tables/category_table';
 import type { CategoryTableCompanion } from '../tables/category_table_companion';
 import type { DBCategory } from '../tables/db_category';
+import { readTableRows } from './read_table_rows';
 
 const isFavorite = sql<SqlBool>`"is_favorite"`;
 const isNotFavorite = sql<SqlBool>`NOT "is_favorite"`;
@@ -15,39 +16,28 @@ export class CategoryDao {
     return this._db.kysely.selectFrom('category_table').selectAll();
   }
 
+  private _read(query: Compilable): Promise<DBCategory[]> {
+    return readTableRows(this._db, categoryTable, query);
+  }
+
   async getAllMediaCategoriesByCountryCode(countryCode: string): Promise<DBCategory[]> {
-    const rows = await this._categories
-      .where('country_code', '=', countryCode)
-      .where(isNotFavorite)
-      .orderBy('order_number', 'asc')
-      .execute();
-    return rows.map((row) => categoryTable.fromRow(row));
+    return this._read(this._categories.where('country_code', '=', countryCode).where(isNotFavorite).orderBy('order_number', 'asc'));
   }
 
   async getAllFavoriteCategories(countryCode: string): Promise<DBCategory[]> {
-    const rows = await this._categories.where('country_code', '=', countryCode).where(isFavorite).orderBy('name', 'asc').execute();
-    return rows.map((row) => categoryTable.fromRow(row));
+    return this._read(this._categories.where('country_code', '=', countryCode).where(isFavorite).orderBy('name', 'asc'));
   }
 
   /** Newest first. */
   async getLastFavoriteCategories(countryCode: string): Promise<DBCategory[]> {
-    const rows = await this._categories
-      .where('country_code', '=', countryCode)
-      .where(isFavorite)
-      .orderBy('created_timestamp', 'desc')
-      .execute();
-    return rows.map((row) => categoryTable.fromRow(row));
+    return this._read(this._categories.where('country_code', '=', countryCode).where(isFavorite).orderBy('created_timestamp', 'desc'));
   }
 
   async getCategoriesByApiIds(apiIds: readonly number[], countryCode: string): Promise<DBCategory[]> {
     if (apiIds.length === 0) return [];
-    const rows = await this._categories
-      .where('country_code', '=', countryCode)
-      .where(isNotFavorite)
-      .where('api_id', 'in', apiIds)
-      .orderBy('order_number', 'asc')
-      .execute();
-    return rows.map((row) => categoryTable.fromRow(row));
+    return this._read(
+      this._categories.where('country_code', '=', countryCode).where(isNotFavorite).where('api_id', 'in', apiIds).orderBy('order_number', 'asc'),
+    );
   }
 
   /** One transaction: either every record is inserted or none. */

@@ -1,14 +1,14 @@
 import type { Database } from '../dbs/database';
 import { countryCodeTable } from '../tables/country_code_table';
 import type { DBCountryCode } from '../tables/db_country_code';
+import { readTableRows } from './read_table_rows';
 
 export class CountryCodeDao {
   constructor(private readonly _db: Database) {}
 
   /** In the order of the last insert. */
   async getCountryCodes(): Promise<DBCountryCode[]> {
-    const rows = await this._db.kysely.selectFrom('country_code_table').selectAll().execute();
-    return rows.map((row) => countryCodeTable.fromRow(row));
+    return readTableRows(this._db, countryCodeTable, this._db.kysely.selectFrom('country_code_table').selectAll());
   }
 
   /** Replaces the list in one transaction: a failed insert restores the old list. */

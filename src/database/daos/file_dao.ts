@@ -1,9 +1,10 @@
-import { sql, type SqlBool } from 'kysely';
+import { sql, type Compilable, type SqlBool } from 'kysely';
 import type { Database } from '../dbs/database';
 import type { DBFile } from '../tables/db_file';
 import { fileTable } from '../tables/file_table';
 import type { FileTableCompanion } from '../tables/file_table_companion';
 import type { SqlStatement } from '../../platform/sqlite/sqlite';
+import { readTableRows } from './read_table_rows';
 
 function integerEntries(values: readonly unknown[]): number[] {
   return values.filter((value): value is number => Number.isInteger(value));
@@ -17,13 +18,17 @@ export class FileDao {
     return this._db.kysely.selectFrom('file_table').selectAll();
   }
 
+  private _read(query: Compilable): Promise<DBFile[]> {
+    return readTableRows(this._db, fileTable, query);
+  }
+
   private get _favorites() {
     return this._files.where((eb) => eb.not(eb('favorite_category_id', '=', 0)));
   }
 
   /** Every file of every country, favorite or not. */
   async getAllFiles(): Promise<DBFile[]> {
-    return (await this._files.execute()).map((row) => fileTable.fromRow(row));
+    return this._read(this._files);
   }
 
   /** Local id and server id of every row, storage order: all a merge by server id needs to read. */
@@ -36,35 +41,34 @@ export class FileDao {
   async getAllFilesWithIds(ids: readonly unknown[]): Promise<DBFile[]> {
     const present = integerEntries(ids);
     if (present.length === 0) return [];
-    return (await this._files.where('id', 'in', present).execute()).map((row) => fileTable.fromRow(row));
+    return this._read(this._files.where('id', 'in', present));
   }
 
   async getAllFavoriteFilesWithIds(ids: readonly unknown[]): Promise<DBFile[]> {
     const present = integerEntries(ids);
     if (present.length === 0) return [];
-    return (await this._favorites.where('id', 'in', present).execute()).map((row) => fileTable.fromRow(row));
+    return this._read(this._favorites.where('id', 'in', present));
   }
 
   /** The rows whose category id list holds `categoryId`, storage order; no other row is read. */
   async getAllFilesWithCategoryId(categoryId: number): Promise<DBFile[]> {
     if (!Number.isSafeInteger(categoryId)) throw new Error(`FileDao: category id ${categoryId} is not an integer`);
     const holdsId = sql<SqlBool>`(';' || "category_ids") LIKE ${`%;${categoryId};%`}`;
-    return (await this._files.where(holdsId).execute()).map((row) => fileTable.fromRow(row));
+    return this._read(this._files.where(holdsId));
   }
 
   async getAllFilesFromFavoriteCategory(folderId: number): Promise<DBFile[]> {
-    const rows = await this._files.where('favorite_category_id', '=', folderId).execute();
-    return rows.map((row) => fileTable.fromRow(row));
+    return this._read(this._files.where('favorite_category_id', '=', folderId));
   }
 
   /** Favorites without a folder. */
   async getAllRootFavoriteFiles(): Promise<DBFile[]> {
-    return (await this._files.where('favorite_category_id', '=', -1).execute()).map((row) => fileTable.fromRow(row));
+    return this._read(this._files.where('favorite_category_id', '=', -1));
   }
 
   /** Every favorite, in a folder or not, newest `added_timestamp` first. */
   async getLastFavoriteFiles(): Promise<DBFile[]> {
-    return (await this._favorites.orderBy('added_timestamp', 'desc').execute()).map((row) => fileTable.fromRow(row));
+    return this._read(this._favorites.orderBy('added_timestamp', 'desc'));
   }
 
   /** One transaction: either every record is inserted or none. */

@@ -2,13 +2,14 @@ import type { Database } from '../dbs/database';
 import type { DBNews } from '../tables/db_news';
 import { newsTable } from '../tables/news_table';
 import type { NewsTableCompanion } from '../tables/news_table_companion';
+import { readTableRows } from './read_table_rows';
 
 export class NewsDao {
   constructor(private readonly _db: Database) {}
 
   /** The news of every country. */
   async getAllNews(): Promise<DBNews[]> {
-    return (await this._db.kysely.selectFrom('news_table').selectAll().execute()).map((row) => newsTable.fromRow(row));
+    return readTableRows(this._db, newsTable, this._db.kysely.selectFrom('news_table').selectAll());
   }
 
   /**

@@ -3,14 +3,15 @@ import { asRunResult } from '../../platform/sqlite/sync_batch';
 import type { DBUser } from '../tables/db_user';
 import { userTable } from '../tables/user_table';
 import type { UserTableCompanion } from '../tables/user_table_companion';
+import { readTableRows } from './read_table_rows';
 
 export class UserDao {
   constructor(private readonly _db: Database) {}
 
   /** The first row, or null when there is none. */
   async getUser(): Promise<DBUser | null> {
-    const [row] = await this._db.kysely.selectFrom('user_table').selectAll().execute();
-    return row ? userTable.fromRow(row) : null;
+    const [user] = await readTableRows(this._db, userTable, this._db.kysely.selectFrom('user_table').selectAll());
+    return user ?? null;
   }
 
   /**

@@ -165,4 +165,25 @@ describe('the one connection', () => {
     await expect(transaction).rejects.toThrow('undo');
     expect(await readDuringTransaction).toEqual([null]);
   });
+
+  it('logs a read of rows as arrays and lets it wait for a transaction like every other statement', async () => {
+    const { database } = library();
+    const lines: string[] = [];
+    const previous = setDebugSink((line) => lines.push(line));
+    let readDuringTransaction: Promise<unknown> | undefined;
+    try {
+      const transaction = database.kysely.transaction().execute(async (trx) => {
+        await trx.insertInto('user_table').values({ first_name: 'a', name: 'b', email: 'c' }).execute();
+        readDuringTransaction = database.queryRows({ sql: 'SELECT email, name FROM user_table WHERE first_name = ?', params: ['a'] });
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        throw new Error('undo');
+      });
+      await expect(transaction).rejects.toThrow('undo');
+      // Run inside the transaction, it would have seen the row that was undone.
+      expect(await readDuringTransaction).toEqual({ columns: ['email', 'name'], rows: [] });
+    } finally {
+      setDebugSink(previous);
+    }
+    expect(lines).toContain('Sent SELECT email, name FROM user_table WHERE first_name = ? with args ["a"]');
+  });
 });

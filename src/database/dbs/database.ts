@@ -1,6 +1,6 @@
 import { Kysely } from 'kysely';
 import { platform } from '../../platform/platform';
-import type { BatchOptions, BatchResult, RunResult, SqlExecutor, SqliteOpener, SqlStatement } from '../../platform/sqlite/sqlite';
+import type { BatchOptions, BatchResult, RunResult, SqlExecutor, SqliteOpener, SqlStatement, ValueRows } from '../../platform/sqlite/sqlite';
 import { CategoryDao } from '../daos/category_dao';
 import { CountryCodeDao } from '../daos/country_code_dao';
 import { FileDao } from '../daos/file_dao';
@@ -61,6 +61,12 @@ export class Database {
   async run(statement: SqlStatement): Promise<RunResult> {
     const executor = await this._ready();
     return this._gate.exclusive(() => executor.run(statement.sql, statement.params));
+  }
+
+  /** One read with its rows as arrays of values, in turn with every other use of the connection. */
+  async queryRows(statement: SqlStatement): Promise<ValueRows> {
+    const executor = await this._ready();
+    return this._gate.exclusive(() => executor.queryRows(statement.sql, statement.params));
   }
 
   /** Several statements as one unit of work (one round trip to the storage worker). */

@@ -1,4 +1,4 @@
-import type { BatchOptions, BatchResult, RunResult, SqlExecutor, SqlStatement } from '../../platform/sqlite/sqlite';
+import type { BatchOptions, BatchResult, RunResult, SqlExecutor, SqlStatement, ValueRows } from '../../platform/sqlite/sqlite';
 import { debugLog, isDebugLogOn } from '../../utils/debug_log';
 
 function formatArgument(value: unknown): string {
@@ -19,6 +19,11 @@ export class LoggedSqlExecutor implements SqlExecutor {
   query<R = Record<string, unknown>>(sql: string, params?: readonly unknown[]): Promise<R[]> {
     logStatement(sql, params);
     return this._inner.query<R>(sql, params);
+  }
+
+  queryRows(sql: string, params?: readonly unknown[]): Promise<ValueRows> {
+    logStatement(sql, params);
+    return this._inner.queryRows(sql, params);
   }
 
   run(sql: string, params?: readonly unknown[]): Promise<RunResult> {

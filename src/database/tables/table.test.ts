@@ -19,6 +19,12 @@ function memoryWithCategories(): BetterSqlite.Database {
   return db;
 }
 
+/** The category rows of a select, read as arrays of values as the executors read them. */
+function readCategories(db: BetterSqlite.Database, sql: string, ...params: unknown[]): DBCategory[] {
+  const statement = db.prepare(sql).raw(true);
+  return categoryTable.fromValueRows({ columns: statement.columns().map((c) => c.name), rows: statement.all(...params) as unknown[][] });
+}
+
 function runStatement(db: BetterSqlite.Database, statement: { sql: string; params?: readonly unknown[] }) {
   return db.prepare(statement.sql).run(...(statement.params ?? []));
 }
@@ -62,8 +68,8 @@ describe('writes of change records on SQLite', () => {
   it('an absent is_favorite reads back as false, and 2 fails the CHECK constraint', () => {
     const db = memoryWithCategories();
     const { lastInsertRowid } = runStatement(db, categoryTable.insertStatement(CategoryTableCompanion.insert({ createdTimestamp: 1, name: 'n', countryCode: 'de-DE' })));
-    const row = db.prepare('SELECT * FROM category_table WHERE id = ?').get(lastInsertRowid) as Record<string, unknown>;
-    expect(categoryTable.fromRow(row).isFavorite).toBe(false);
+    const [row] = readCategories(db, 'SELECT * FROM category_table WHERE id = ?', lastInsertRowid);
+    expect(row?.isFavorite).toBe(false);
     const twice = CategoryTableCompanion.insert({ createdTimestamp: 1, name: 'n', countryCode: 'de-DE', isFavorite: 2 as unknown as boolean });
     expect(() => runStatement(db, categoryTable.insertStatement(twice))).toThrow(/CHECK constraint failed/);
   });
@@ -75,7 +81,7 @@ describe('writes of change records on SQLite', () => {
     const id = Number(lastInsertRowid);
     const update = new CategoryTableCompanion({ id, createdTimestamp: 11, name: 'new', countryCode: 'de-AT', parentCategory: null });
     expect(runStatement(db, categoryTable.updateByKeyStatement(update)).changes).toBe(1);
-    const row = categoryTable.fromRow(db.prepare('SELECT * FROM category_table').get() as Record<string, unknown>);
+    const [row] = readCategories(db, 'SELECT * FROM category_table');
     expect(row).toMatchObject({ id, apiId: -1, parentCategory: null, createdTimestamp: 11, isFavorite: false, name: 'new', countryCode: 'de-AT' });
   });
 
@@ -85,8 +91,8 @@ describe('writes of change records on SQLite', () => {
     runStatement(db, categoryTable.insertStatement(CategoryTableCompanion.insert({ createdTimestamp: 1, name: 'n', countryCode: 'de-DE', lastUpdate: written })));
     const raw = db.prepare('SELECT last_update FROM category_table').get() as { last_update: number };
     expect(raw.last_update).toBe(Math.trunc(written.getTime() / 1000));
-    const read = categoryTable.fromRow(db.prepare('SELECT * FROM category_table').get() as Record<string, unknown>).lastUpdate;
-    expect(read).toEqual(new Date(2023, 2, 5, 14, 7, 9, 0));
+    const [read] = readCategories(db, 'SELECT * FROM category_table');
+    expect(read?.lastUpdate).toEqual(new Date(2023, 2, 5, 14, 7, 9, 0));
   });
 
   it('writes only the present columns of a file record', () => {
@@ -95,6 +101,29 @@ describe('writes of change records on SQLite', () => {
       sql: 'INSERT INTO "file_table" ("api_id", "category_ids", "name", "subtitle", "download_url", "file_text_url", "type", "added_timestamp") VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       params: ['1', '5;', 'n', '', '/u', null, 'MEDIA_TYPE_PDF', 0],
     });
+  });
+});
+
+describe('rows read as arrays of values', () => {
+  it('are decoded by column name whatever the order of the result, a missing column and NULL as null', () => {
+    const seconds = Math.trunc(new Date(2023, 2, 5, 14, 7, 9).getTime() / 1000);
+    const inTableOrder = categoryTable.fromValueRows({
+      columns: ['id', 'api_id', 'parent_category', 'created_timestamp', 'order_number', 'last_update', 'is_favorite', 'name', 'country_code'],
+      rows: [[1, 12, null, 5, 3, seconds, 1, 'Knee', 'de-DE']],
+    });
+    const reordered = categoryTable.fromValueRows({
+      columns: ['name', 'is_favorite', 'last_update', 'id', 'country_code', 'created_timestamp', 'api_id'],
+      rows: [['Hip', 0, null, 2, 'de-AT', 6, 13], ['Foot', 1, seconds, 3, 'de-AT', 7, null]],
+    });
+    expect(inTableOrder).toEqual([
+      new DBCategory({ id: 1, apiId: 12, parentCategory: null, createdTimestamp: 5, orderNumber: 3, lastUpdate: new Date(2023, 2, 5, 14, 7, 9), isFavorite: true, name: 'Knee', countryCode: 'de-DE' }),
+    ]);
+    expect(reordered).toEqual([
+      new DBCategory({ id: 2, apiId: 13, parentCategory: null, createdTimestamp: 6, orderNumber: null, lastUpdate: null, isFavorite: false, name: 'Hip', countryCode: 'de-AT' }),
+      new DBCategory({ id: 3, apiId: null, parentCategory: null, createdTimestamp: 7, orderNumber: null, lastUpdate: new Date(2023, 2, 5, 14, 7, 9), isFavorite: true, name: 'Foot', countryCode: 'de-AT' }),
+    ]);
+    expect(inTableOrder[0]).toBeInstanceOf(DBCategory);
+    expect(Object.isFrozen(reordered[1])).toBe(true);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { SqlStatement } from '../../platform/sqlite/sqlite';
+import type { SqlStatement, ValueRows } from '../../platform/sqlite/sqlite';
 import { columnDefinitionSql, isRequired, type Column } from './column';
 
 /** A change record as the table reads it: a field that is undefined is absent. */
@@ -20,6 +20,7 @@ export class MissingColumnsError extends Error {
 interface TableDefinition<Row> {
   name: string;
   columns: readonly Column[];
+  /** Builds the row record; reads each field by name, once. */
   toRow: (fields: Record<string, unknown>) => Row;
 }
 
@@ -32,6 +33,7 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
   private readonly _toRow: (fields: Record<string, unknown>) => Row;
   private readonly _insertSql = new Map<string, string>();
   private readonly _updateSql = new Map<string, string>();
+  private readonly _mappers = new Map<string, (values: readonly unknown[]) => Row>();
 
   constructor(definition: TableDefinition<Row>) {
     this.name = definition.name;
@@ -44,14 +46,21 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
     return `CREATE TABLE IF NOT EXISTS "${this.name}" (${this.columns.map(columnDefinitionSql).join(', ')});`;
   }
 
-  /** A result row (column names as keys) as its row record; NULL becomes null. */
-  fromRow(row: Record<string, unknown>): Row {
-    const fields: Record<string, unknown> = {};
-    for (const column of this.columns) {
-      const stored = row[column.name];
-      fields[column.field] = stored === null || stored === undefined ? null : column.decode(stored);
+  /** Result rows (arrays of values, named by `result.columns`) as row records; NULL becomes null. */
+  fromValueRows(result: ValueRows): Row[] {
+    return result.rows.map(this._mapperFor(result.columns));
+  }
+
+  // One mapper per list of result columns, so the row records' constructors always see the same shape.
+  private _mapperFor(resultColumns: readonly string[]): (values: readonly unknown[]) => Row {
+    const key = resultColumns.join('\u0000');
+    let mapper = this._mappers.get(key);
+    if (mapper === undefined) {
+      const StoredFields = storedFieldsClass(this.columns, resultColumns);
+      mapper = (values) => this._toRow(new StoredFields(values) as unknown as Record<string, unknown>);
+      this._mappers.set(key, mapper);
     }
-    return this._toRow(fields);
+    return mapper;
   }
 
   /** The required columns that the record leaves absent (or null), plus the key for an update. */
@@ -117,6 +126,30 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
     const missing = this.missingColumns(change, write);
     if (missing.length > 0) throw new MissingColumnsError(this.name, missing, write);
   }
+}
+
+/**
+ * The fields of result rows whose values come in the order of `resultColumns`: one getter per
+ * column on a shared prototype decodes the value at the column's position when the field is read,
+ * so a row record is built straight from the array of values. A column missing from the result
+ * and NULL read as null.
+ */
+function storedFieldsClass(columns: readonly Column[], resultColumns: readonly string[]) {
+  class StoredFields {
+    constructor(readonly values: readonly unknown[]) {}
+  }
+  for (const column of columns) {
+    const position = resultColumns.indexOf(column.name);
+    const get =
+      position < 0
+        ? () => null
+        : function (this: StoredFields) {
+            const stored = this.values[position];
+            return stored === null || stored === undefined ? null : column.decode(stored);
+          };
+    Object.defineProperty(StoredFields.prototype, column.field, { get });
+  }
+  return StoredFields;
 }
 
 function valueOf(change: ChangeValues, column: Column): unknown {

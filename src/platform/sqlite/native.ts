@@ -1,5 +1,5 @@
 import { CapacitorSQLite, SQLiteConnection, type capSQLiteChanges, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { BatchFailure, BatchOptions, BatchResult, RunResult, SqlExecutor, SqliteOpener, SqlStatement } from './sqlite';
+import type { BatchFailure, BatchOptions, BatchResult, RunResult, SqlExecutor, SqliteOpener, SqlStatement, ValueRows } from './sqlite';
 import { sqlFunctions } from './sql_functions';
 import { SqliteError } from './sqlite_error';
 
@@ -35,6 +35,15 @@ export class NativeSqlExecutor implements SqlExecutor {
 
   query<R = Record<string, unknown>>(sql: string, params?: readonly unknown[]): Promise<R[]> {
     return this._serial(() => this._query<R>(sql, params ?? []));
+  }
+
+  // The plugin hands over objects; their keys are the columns.
+  queryRows(sql: string, params?: readonly unknown[]): Promise<ValueRows> {
+    return this._serial(async () => {
+      const objects = await this._query<Record<string, unknown>>(sql, params ?? []);
+      const columns = objects[0] === undefined ? [] : Object.keys(objects[0]);
+      return { columns, rows: objects.map((object) => columns.map((column) => object[column])) };
+    });
   }
 
   run(sql: string, params?: readonly unknown[]): Promise<RunResult> {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { sqlFunctionBody } from './sql_function_binding';
 import { sqlFunctions } from './sql_functions';
 import { SqliteError } from './sqlite_error';
-import type { BatchOptions, BatchResult, RunResult, SqlExecutor, SqliteOpener, SqlStatement } from './sqlite';
+import type { BatchOptions, BatchResult, RunResult, SqlExecutor, SqliteOpener, SqlStatement, ValueRows } from './sqlite';
 import { asRows, asRunResult, runBatch, StatementCache, type StatementResult, type SyncConnection } from './sync_batch';
 
 function installFunctions(db: Database.Database): void {
@@ -13,6 +13,11 @@ function installFunctions(db: Database.Database): void {
     if (definition.arity >= 0) Object.defineProperty(body, 'length', { value: definition.arity });
     db.function(definition.name, { deterministic: definition.deterministic, varargs: definition.arity < 0 }, body);
   }
+}
+
+// Booleans as 1 and 0, as sqlite-wasm binds them.
+function bindable(params: readonly unknown[]): unknown[] {
+  return params.map((value) => (typeof value === 'boolean' ? Number(value) : value));
 }
 
 /** A better-sqlite3 handle with the app's SQL functions, as the batch runner drives it. */
@@ -30,11 +35,28 @@ export class BetterSqliteConnection implements SyncConnection {
   execute(sql: string, params: readonly unknown[]): StatementResult {
     try {
       const prepared = this._statements.get(sql);
-      // Booleans as 1 and 0, as sqlite-wasm binds them.
-      const values = params.map((value) => (typeof value === 'boolean' ? Number(value) : value));
-      if (prepared.reader) return prepared.all(...values) as Record<string, unknown>[];
-      const info = prepared.run(...values);
+      if (prepared.reader) return prepared.all(...bindable(params)) as Record<string, unknown>[];
+      const info = prepared.run(...bindable(params));
       return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+    } catch (error) {
+      throw this._describe(error, sql);
+    }
+  }
+
+  executeRows(sql: string, params: readonly unknown[]): ValueRows {
+    try {
+      const prepared = this._statements.get(sql);
+      if (!prepared.reader) {
+        prepared.run(...bindable(params));
+        return { columns: [], rows: [] };
+      }
+      // The cached statement is shared with `execute`: its array mode lasts for this read only.
+      prepared.raw(true);
+      try {
+        return { columns: prepared.columns().map((column) => column.name), rows: prepared.all(...bindable(params)) as unknown[][] };
+      } finally {
+        prepared.raw(false);
+      }
     } catch (error) {
       throw this._describe(error, sql);
     }
@@ -59,6 +81,10 @@ export class NodeSqlExecutor implements SqlExecutor {
 
   async query<R = Record<string, unknown>>(sql: string, params?: readonly unknown[]): Promise<R[]> {
     return asRows<R>(this._connection.execute(sql, params ?? []));
+  }
+
+  async queryRows(sql: string, params?: readonly unknown[]): Promise<ValueRows> {
+    return this._connection.executeRows(sql, params ?? []);
   }
 
   async run(sql: string, params?: readonly unknown[]): Promise<RunResult> {

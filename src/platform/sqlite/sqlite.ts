@@ -39,8 +39,19 @@ export interface BatchResult {
   failures?: BatchFailure[];
 }
 
+/**
+ * A statement's rows as arrays of values in the order of `columns`: cheaper to build and to pass
+ * between threads than one object per row.
+ */
+export interface ValueRows {
+  columns: string[];
+  rows: unknown[][];
+}
+
 export interface SqlExecutor {
   query<R = Record<string, unknown>>(sql: string, params?: readonly unknown[]): Promise<R[]>;
+  /** Like `query`, with the rows as arrays of values; a statement that returns no rows gives none. */
+  queryRows(sql: string, params?: readonly unknown[]): Promise<ValueRows>;
   run(sql: string, params?: readonly unknown[]): Promise<RunResult>;
   /** Runs the statements in order as one unit of work (one round trip where the driver is remote). */
   batch(statements: readonly SqlStatement[], opts?: BatchOptions): Promise<BatchResult>;

@@ -3,7 +3,7 @@ import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite
 import { holdLifetimeLock, storageLockName } from './app_instance_lock';
 import { runBatch } from './sync_batch';
 import { WasmConnection } from './wasm_connection';
-import { serializeError, unpackStatements, type SerializedBatchResult, type WorkerReply, type WorkerRequest } from './worker_protocol';
+import { serializeError, unpackStatements, type WorkerReply, type WorkerReplyValues, type WorkerRequest } from './worker_protocol';
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
 
@@ -61,7 +61,7 @@ function connectionFor(file: string): WasmConnection {
   return connection;
 }
 
-async function handle(request: WorkerRequest): Promise<SerializedBatchResult | undefined> {
+async function handle(request: WorkerRequest): Promise<WorkerReplyValues[WorkerRequest['kind']]> {
   switch (request.kind) {
     case 'open': {
       if (connections.has(request.file)) return undefined;
@@ -83,6 +83,8 @@ async function handle(request: WorkerRequest): Promise<SerializedBatchResult | u
         ...(failures ? { failures: failures.map((f) => ({ index: f.index, error: serializeError(f.error) })) } : {}),
       };
     }
+    case 'rows':
+      return connectionFor(request.file).executeRows(request.sql, request.params);
     case 'close':
       connections.get(request.file)?.close();
       connections.delete(request.file);

@@ -74,6 +74,51 @@ describe.each(engines)('runBatch on %s', (_engine, make) => {
   });
 });
 
+describe.each(engines)('executeRows on %s', (_engine, make) => {
+  it('gives the columns in select order and each row as its values, every kind of value unchanged', () => {
+    const connection = make();
+    connection.execute('CREATE TABLE v (a, b, c, d, e, f)', []);
+    // Past the direct read of short ASCII: long plain text, and multi-byte text of every length.
+    const longAscii = 'x'.repeat(257);
+    const longText = 'Ä-ö-ü-ß-😀-'.repeat(1_000);
+    const insert = 'INSERT INTO v VALUES (?, ?, ?, ?, ?, ?)';
+    runBatch(connection, [
+      { sql: insert, params: ['plain, then Ä ö ü ß 😀', longText, 2 ** 40, 1.5, null, new Uint8Array([0, 1, 255])] },
+      { sql: insert, params: [longAscii, '', -1, 0, true, 'x'] },
+    ]);
+    const { columns, rows } = connection.executeRows('SELECT f, e, d, c, b, a FROM v WHERE c < ? ORDER BY rowid', [2 ** 41]);
+    expect(columns).toEqual(['f', 'e', 'd', 'c', 'b', 'a']);
+    expect(rows.map((row) => row.map((value) => (value instanceof Uint8Array ? [...value] : value)))).toEqual([
+      [[0, 1, 255], null, 1.5, 2 ** 40, longText, 'plain, then Ä ö ü ß 😀'],
+      ['x', 1, 0, -1, '', longAscii],
+    ]);
+  });
+
+  it('names the columns of a result without rows; a write runs and gives none', () => {
+    const connection = withTable(make);
+    expect(connection.executeRows('SELECT v AS value, 1 AS one FROM t', [])).toEqual({ columns: ['value', 'one'], rows: [] });
+    expect(connection.executeRows('INSERT INTO t (v) VALUES (?)', ['written'])).toEqual({ columns: [], rows: [] });
+    expect(values(connection)).toEqual(['written']);
+  });
+
+  it('leaves the statement it shares with execute reading objects', () => {
+    const connection = withTable(make);
+    runBatch(connection, [insert('a')]);
+    const read = 'SELECT v FROM t';
+    expect(connection.execute(read, [])).toEqual([{ v: 'a' }]);
+    expect(connection.executeRows(read, []).rows).toEqual([['a']]);
+    expect(connection.execute(read, [])).toEqual([{ v: 'a' }]);
+  });
+
+  it('fails with the file and the statement in the message, and the connection stays usable', () => {
+    const connection = withTable(make);
+    const read = () => connection.executeRows('SELECT missing FROM t', []);
+    expect(read).toThrow(SqliteError);
+    expect(read).toThrow(/no such column: missing \(memory\.db: SELECT missing FROM t/);
+    expect(connection.executeRows('SELECT count(*) AS n FROM t', []).rows).toEqual([[0]]);
+  });
+});
+
 describe('SQL functions', () => {
   const added = { name: 'twice_it', arity: 1, deterministic: true, fn: (value: unknown) => `${String(value)}${String(value)}` };
   const truthy = { name: 'is_it', arity: 1, deterministic: true, fn: (value: unknown) => value === 'it' };

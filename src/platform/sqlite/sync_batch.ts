@@ -1,4 +1,4 @@
-import type { BatchFailure, BatchOptions, BatchResult, RunResult, SqlStatement } from './sqlite';
+import type { BatchFailure, BatchOptions, BatchResult, RunResult, SqlStatement, ValueRows } from './sqlite';
 
 export type StatementResult = readonly Record<string, unknown>[] | RunResult;
 
@@ -6,6 +6,8 @@ export type StatementResult = readonly Record<string, unknown>[] | RunResult;
 export interface SyncConnection {
   /** Runs one statement: the rows of a statement that returns rows, else its run result. */
   execute(sql: string, params: readonly unknown[]): StatementResult;
+  /** Runs one statement and returns its rows as arrays of values (none for a statement without rows). */
+  executeRows(sql: string, params: readonly unknown[]): ValueRows;
 }
 
 const noChange: RunResult = { changes: 0, lastInsertRowid: 0 };

@@ -1,6 +1,7 @@
 import type { Database, PreparedStatement, Sqlite3Static, SqlValue } from '@sqlite.org/sqlite-wasm';
 import { sqlFunctionBody } from './sql_function_binding';
 import { sqlFunctions } from './sql_functions';
+import type { ValueRows } from './sqlite';
 import { SqliteError } from './sqlite_error';
 import { StatementCache, type StatementResult, type SyncConnection } from './sync_batch';
 import { WasmStatementRunner } from './wasm_statement';
@@ -34,19 +35,25 @@ export class WasmConnection implements SyncConnection {
   }
 
   execute(sql: string, params: readonly unknown[]): StatementResult {
-    let statement: PreparedStatement;
-    try {
-      statement = this._statements.get(sql);
-    } catch (error) {
-      throw this._describe(error, sql);
-    }
-    return this._runner.run(statement, sql, params);
+    return this._runner.run(this._prepared(sql), sql, params);
+  }
+
+  executeRows(sql: string, params: readonly unknown[]): ValueRows {
+    return this._runner.rows(this._prepared(sql), sql, params);
   }
 
   close(): void {
     this._statements.clear();
     this._runner.dispose();
     this._db.close();
+  }
+
+  private _prepared(sql: string): PreparedStatement {
+    try {
+      return this._statements.get(sql);
+    } catch (error) {
+      throw this._describe(error, sql);
+    }
   }
 
   private _describe(error: unknown, sql: string): Error {

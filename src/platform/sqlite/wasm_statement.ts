@@ -1,5 +1,6 @@
 import type { PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteError } from './sqlite_error';
+import type { RunResult, ValueRows } from './sqlite';
 import type { StatementResult } from './sync_batch';
 
 const SQLITE_ROW = 100;
@@ -58,6 +59,22 @@ export class WasmStatementRunner {
   }
 
   run(statement: PreparedStatement, sql: string, params: readonly unknown[]): StatementResult {
+    const result = this._execute(statement, sql, params, (pointer, names) => this._row(pointer, names));
+    return 'rows' in result ? result.rows : result;
+  }
+
+  /** The rows as arrays of values; a statement without result columns runs and gives none. */
+  rows(statement: PreparedStatement, sql: string, params: readonly unknown[]): ValueRows {
+    const result = this._execute(statement, sql, params, (pointer, names) => this._values(pointer, names.length));
+    return 'rows' in result ? { columns: result.names, rows: result.rows } : { columns: [], rows: [] };
+  }
+
+  private _execute<Row>(
+    statement: PreparedStatement,
+    sql: string,
+    params: readonly unknown[],
+    readRow: (pointer: number, names: readonly string[]) => Row,
+  ): { names: string[]; rows: Row[] } | RunResult {
     const pointer = statement.pointer as number;
     try {
       this._bind(pointer, sql, params);
@@ -65,11 +82,11 @@ export class WasmStatementRunner {
       if (rc === SQLITE_DONE && this._raw.sqlite3_column_count(pointer) === 0) {
         return { changes: this._raw.sqlite3_changes(this._dbPointer), lastInsertRowid: Number(this._raw.sqlite3_last_insert_rowid(this._dbPointer)) };
       }
-      const rows: Record<string, unknown>[] = [];
+      const rows: Row[] = [];
       const names = this._columnNames(pointer);
-      for (; rc === SQLITE_ROW; rc = this._raw.sqlite3_step(pointer)) rows.push(this._row(pointer, names));
+      for (; rc === SQLITE_ROW; rc = this._raw.sqlite3_step(pointer)) rows.push(readRow(pointer, names));
       if (rc !== SQLITE_DONE) throw this._error(sql);
-      return rows;
+      return { names, rows };
     } finally {
       this._raw.sqlite3_reset(pointer);
       this._raw.sqlite3_clear_bindings(pointer);
@@ -150,6 +167,13 @@ export class WasmStatementRunner {
     return row;
   }
 
+  // Filled by push: an array with holes is cloned entry by entry, a packed one in one go.
+  private _values(pointer: number, count: number): unknown[] {
+    const values: unknown[] = [];
+    for (let index = 0; index < count; index++) values.push(this._column(pointer, index));
+    return values;
+  }
+
   // The heap view is taken after SQLite has produced the value: producing it may grow the heap.
   private _column(pointer: number, index: number): unknown {
     switch (this._raw.sqlite3_column_type(pointer, index)) {
@@ -163,7 +187,7 @@ export class WasmStatementRunner {
       case SQLITE_TEXT: {
         const start = this._raw.sqlite3_column_text(pointer, index);
         const end = start + this._raw.sqlite3_column_bytes(pointer, index);
-        return decoder.decode(this._sqlite3.wasm.heap8u().subarray(start, end));
+        return readUtf8(this._sqlite3.wasm.heap8u(), start, end);
       }
       case SQLITE_BLOB: {
         const start = this._raw.sqlite3_column_blob(pointer, index);
@@ -180,6 +204,17 @@ export class WasmStatementRunner {
     const message = this._sqlite3.wasm.cstrToJs(this._raw.sqlite3_errmsg(this._dbPointer)) ?? 'unknown error';
     return SqliteError.forStatement(message, this._sqlite3.capi.sqlite3_js_rc_str(code) ?? `SQLITE_${code}`, this._fileName, sql);
   }
+}
+
+// Longer texts go to the decoder: the direct read passes every byte as a call argument.
+const longestDirectRead = 256;
+
+/** The text of UTF-8 bytes; short plain ASCII is read directly, as one decoder call costs more than the read. */
+function readUtf8(heap: Uint8Array, start: number, end: number): string {
+  const bytes = heap.subarray(start, end);
+  if (end - start > longestDirectRead) return decoder.decode(bytes);
+  for (let index = start; index < end; index++) if ((heap[index] as number) > 0x7f) return decoder.decode(bytes);
+  return String.fromCharCode.apply(null, bytes as unknown as number[]);
 }
 
 /** UTF-8 of `text` at `offset`; plain ASCII is copied directly, which is most of the library's text. */

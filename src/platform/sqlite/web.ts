@@ -1,12 +1,13 @@
 import { AppAlreadyOpenError } from './app_instance_lock';
 import { storageWorkerPragmas } from './storage_worker_pragmas';
-import type { BatchOptions, BatchResult, RunResult, SqlExecutor, SqliteOpener, SqlStatement } from './sqlite';
+import type { BatchOptions, BatchResult, RunResult, SqlExecutor, SqliteOpener, SqlStatement, ValueRows } from './sqlite';
 import { SqliteError } from './sqlite_error';
 import { asRows, asRunResult, type StatementResult } from './sync_batch';
-import { packStatements, type SerializedBatchResult, type SerializedError, type WorkerReply, type WorkerRequest } from './worker_protocol';
+import { packStatements, type SerializedError, type WorkerReply, type WorkerReplyValues, type WorkerRequest } from './worker_protocol';
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 type Request = WithoutId<WorkerRequest>;
+type Kind = Request['kind'];
 
 function deserializeError(error: SerializedError): Error {
   if (error.name === 'AppAlreadyOpenError') return new AppAlreadyOpenError();
@@ -19,7 +20,7 @@ function deserializeError(error: SerializedError): Error {
 /** The page's side of the one storage worker: numbered requests, replies matched by number. */
 class StorageWorkerClient {
   private readonly _worker: Worker;
-  private readonly _pending = new Map<number, { resolve: (value?: SerializedBatchResult) => void; reject: (error: Error) => void }>();
+  private readonly _pending = new Map<number, { resolve: (value: WorkerReplyValues[Kind]) => void; reject: (error: Error) => void }>();
   private _nextId = 1;
   private _failure: Error | undefined;
 
@@ -30,11 +31,12 @@ class StorageWorkerClient {
     this._worker.onerror = (event) => this._fail(new Error(`Storage: the storage worker failed: ${event.message || 'it could not be loaded'}`));
   }
 
-  request(request: Request): Promise<SerializedBatchResult | undefined> {
+  request<K extends Kind>(request: Extract<Request, { kind: K }>): Promise<WorkerReplyValues[K]> {
     if (this._failure) return Promise.reject(this._failure);
     const id = this._nextId++;
     return new Promise((resolve, reject) => {
-      this._pending.set(id, { resolve, reject });
+      // The worker answers each kind of request with that kind's value.
+      this._pending.set(id, { resolve: resolve as (value: WorkerReplyValues[Kind]) => void, reject });
       try {
         this._worker.postMessage({ ...request, id } as WorkerRequest);
       } catch (error) {
@@ -76,6 +78,12 @@ export class WebSqlExecutor implements SqlExecutor {
 
   async query<R = Record<string, unknown>>(sql: string, params?: readonly unknown[]): Promise<R[]> {
     return asRows<R>(await this._single(sql, params));
+  }
+
+  async queryRows(sql: string, params?: readonly unknown[]): Promise<ValueRows> {
+    const reply = await this._client.request({ kind: 'rows', file: this._file, sql, params: params ?? [] });
+    if (!reply) throw new Error(`Storage: no reply to a read on ${this._file}`);
+    return reply;
   }
 
   async run(sql: string, params?: readonly unknown[]): Promise<RunResult> {

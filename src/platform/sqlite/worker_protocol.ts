@@ -1,4 +1,4 @@
-import type { BatchOptions, BatchResult, SqlStatement } from './sqlite';
+import type { BatchOptions, BatchResult, SqlStatement, ValueRows } from './sqlite';
 
 /**
  * A batch as it crosses the worker boundary: each distinct SQL text once and all parameters in
@@ -15,6 +15,7 @@ export interface PackedStatements {
 export type WorkerRequest =
   | { id: number; kind: 'open'; file: string; pragmas: readonly string[] }
   | { id: number; kind: 'batch'; file: string; statements: PackedStatements; options: BatchOptions }
+  | { id: number; kind: 'rows'; file: string; sql: string; params: readonly unknown[] }
   | { id: number; kind: 'close'; file: string };
 
 export function packStatements(statements: readonly SqlStatement[]): PackedStatements {
@@ -60,8 +61,16 @@ export interface SerializedBatchResult {
   failures?: { index: number; error: SerializedError }[];
 }
 
+/** The value each kind of request is answered with. */
+export interface WorkerReplyValues {
+  open: undefined;
+  batch: SerializedBatchResult;
+  rows: ValueRows;
+  close: undefined;
+}
+
 export type WorkerReply =
-  | { id: number; ok: true; value?: SerializedBatchResult }
+  | { id: number; ok: true; value: WorkerReplyValues[WorkerRequest['kind']] }
   | { id: number; ok: false; error: SerializedError };
 
 export function serializeError(error: unknown): SerializedError {
