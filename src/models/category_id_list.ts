@@ -3,20 +3,24 @@ export function encodeCategoryIds(ids: readonly number[]): string {
   return ids.map((id) => `${id};`).join('');
 }
 
+// Every file row's list passes here on each tree read. The ids go into one reused list that is
+// copied at its exact size: an array grown by push keeps room for 16 more entries.
+const parsed: number[] = [];
+
 /** Splits at ";", drops empty pieces and reads each piece as a decimal integer, keeping the order. */
 export function decodeCategoryIds(text: string): number[] {
-  const ids: number[] = [];
+  let count = 0;
   let start = 0;
   while (start < text.length) {
     const separator = text.indexOf(';', start);
     const end = separator === -1 ? text.length : separator;
-    if (end > start) ids.push(readDecimal(text, start, end));
+    if (end > start) parsed[count++] = readDecimal(text, start, end);
     start = end + 1;
   }
-  return ids;
+  return parsed.slice(0, count);
 }
 
-// Read by hand: every file row of the library passes here on each tree read.
+// Read by hand, for speed.
 function readDecimal(text: string, start: number, end: number): number {
   const negative = text.charCodeAt(start) === 45;
   let value = 0;

@@ -167,6 +167,14 @@ describe('rows to domain records and back', () => {
     expect(File.fromDBFile(new DBFile({ ...fileRow, categoryIds })).categoryIds).toEqual(expected);
   });
 
+  it('gives every file a list of its own, also after a longer list and after a list that failed', () => {
+    const read = (categoryIds: string) => File.fromDBFile(new DBFile({ ...fileRow, categoryIds })).categoryIds;
+    const long = read('1;2;3;4;');
+    const short = read('9;');
+    expect(() => read('5;6;x;')).toThrow(/not a decimal integer/);
+    expect([long, short, read('8;')]).toEqual([[1, 2, 3, 4], [9], [8]]);
+  });
+
   it.each([
     [{ categoryIds: '3;x;' }, /not a decimal integer/],
     [{ downloaded: 'yesterday' }, /not ISO 8601/],
