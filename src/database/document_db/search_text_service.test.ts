@@ -41,6 +41,7 @@ class TestOpener implements SqliteOpener {
         this.queries.push(sql),
         executor.query(sql, params)
       ),
+      queryRows: async (sql, params) => (check(sql), executor.queryRows(sql, params)),
       run: async (sql, params) => (check(sql), executor.run(sql, params)),
       batch: async (statements, opts) => (
         statements.forEach((statement) => check(statement.sql)),
