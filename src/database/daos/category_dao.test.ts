@@ -1,17 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { tempLibrary } from '../../../test/fixtures/db/temp_library';
+import { describe, expect, it } from 'vitest';
+import { tempLibrariesClosedAfterEachTest } from '../../../test/fixtures/db/temp_library';
 import { CategoryTableCompanion, type CategoryTableInsertValues } from '../tables/category_table_companion';
 import { MissingColumnsError } from '../tables/table';
 
-const opened: ReturnType<typeof tempLibrary>[] = [];
-function dao() {
-  const lib = tempLibrary();
-  opened.push(lib);
-  return lib.database.categoryDao;
-}
-afterEach(async () => {
-  for (const lib of opened.splice(0)) await lib.database.close();
-});
+const library = tempLibrariesClosedAfterEachTest();
+const dao = () => library().database.categoryDao;
 
 const category = (values: Partial<CategoryTableInsertValues>) =>
   CategoryTableCompanion.insert({ createdTimestamp: 1, name: 'n', countryCode: 'de-DE', ...values });

@@ -1,16 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { tempLibrary } from '../../../test/fixtures/db/temp_library';
+import { describe, expect, it } from 'vitest';
+import { tempLibrariesClosedAfterEachTest } from '../../../test/fixtures/db/temp_library';
 import { DBCountryCode } from '../tables/db_country_code';
 
-const opened: ReturnType<typeof tempLibrary>[] = [];
-afterEach(async () => {
-  for (const lib of opened.splice(0)) await lib.database.close();
-});
-function dao() {
-  const lib = tempLibrary();
-  opened.push(lib);
-  return lib.database.countryCodeDao;
-}
+const library = tempLibrariesClosedAfterEachTest();
+const dao = () => library().database.countryCodeDao;
 
 const country = (countryCode: string) => new DBCountryCode({ name: `name ${countryCode}`, countryCode, translation: `translated ${countryCode}` });
 

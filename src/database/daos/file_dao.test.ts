@@ -1,20 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { tempLibrary } from '../../../test/fixtures/db/temp_library';
+import { describe, expect, it } from 'vitest';
+import { tempLibrariesClosedAfterEachTest } from '../../../test/fixtures/db/temp_library';
 import { decodeCategoryIds } from '../../models/category_id_list';
 import { parseIsoDateTime } from '../../models/local_date_time_text';
 import { FileTableCompanion, type FileTableInsertValues } from '../tables/file_table_companion';
 import { MissingColumnsError } from '../tables/table';
 
-const opened: ReturnType<typeof tempLibrary>[] = [];
-function library() {
-  const lib = tempLibrary();
-  opened.push(lib);
-  return lib;
-}
+const library = tempLibrariesClosedAfterEachTest();
 const dao = () => library().database.fileDao;
-afterEach(async () => {
-  for (const lib of opened.splice(0)) await lib.database.close();
-});
 
 const file = (values: Partial<FileTableInsertValues>) =>
   FileTableCompanion.insert({ apiId: '1', categoryIds: '', name: 'n', subtitle: '', downloadUrl: '/u', type: 'MEDIA_TYPE_PDF', addedTimestamp: 0, ...values });

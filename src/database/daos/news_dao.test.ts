@@ -1,16 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { tempLibrary } from '../../../test/fixtures/db/temp_library';
+import { describe, expect, it } from 'vitest';
+import { tempLibrariesClosedAfterEachTest } from '../../../test/fixtures/db/temp_library';
 import { NewsTableCompanion } from '../tables/news_table_companion';
 
-const opened: ReturnType<typeof tempLibrary>[] = [];
-afterEach(async () => {
-  for (const lib of opened.splice(0)) await lib.database.close();
-});
-function dao() {
-  const lib = tempLibrary();
-  opened.push(lib);
-  return lib.database.newsDao;
-}
+const library = tempLibrariesClosedAfterEachTest();
+const dao = () => library().database.newsDao;
 
 const item = (apiId: string, countryCode: string) => NewsTableCompanion.insert({ apiId, title: `t${apiId}`, newsText: '', countryCode });
 const ids = (rows: { apiId: string }[]) => rows.map((row) => row.apiId);

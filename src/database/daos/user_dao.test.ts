@@ -1,17 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { tempLibrary } from '../../../test/fixtures/db/temp_library';
+import { describe, expect, it } from 'vitest';
+import { tempLibrariesClosedAfterEachTest } from '../../../test/fixtures/db/temp_library';
 import { DBUser } from '../tables/db_user';
 import { UserTableCompanion } from '../tables/user_table_companion';
 
-const opened: ReturnType<typeof tempLibrary>[] = [];
-afterEach(async () => {
-  for (const lib of opened.splice(0)) await lib.database.close();
-});
-function dao() {
-  const lib = tempLibrary();
-  opened.push(lib);
-  return lib.database.userDao;
-}
+const library = tempLibrariesClosedAfterEachTest();
+const dao = () => library().database.userDao;
 
 const user = (email: string, lastConnected?: Date) => UserTableCompanion.insert({ firstName: 'Erika', name: 'Muster', email, lastConnected });
 

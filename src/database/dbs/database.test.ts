@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { tempLibrary } from '../../../test/fixtures/db/temp_library';
+import { describe, expect, it } from 'vitest';
+import { tempLibrariesClosedAfterEachTest, type TempLibrary } from '../../../test/fixtures/db/temp_library';
 import { NodeSqliteOpener } from '../../platform/sqlite/node';
 import type { SqliteOpener } from '../../platform/sqlite/sqlite';
 import { setDebugSink } from '../../utils/debug_log';
@@ -29,18 +29,10 @@ const freshTables = [
 ];
 const tableNames = freshTables.map(([name]) => name as string);
 
-type Library = ReturnType<typeof tempLibrary>;
+type Library = TempLibrary;
 type Rows = Record<string, Record<string, unknown>[]>;
 
-const libraries: Library[] = [];
-function library(fromVersion?: 1 | 2 | 3): Library {
-  const opened = tempLibrary(fromVersion);
-  libraries.push(opened);
-  return opened;
-}
-afterEach(async () => {
-  for (const opened of libraries.splice(0)) await opened.database.close();
-});
+const library = tempLibrariesClosedAfterEachTest();
 
 const schemaOf = (lib: Library) =>
   lib.inspect((db) => ({
