@@ -1,3 +1,4 @@
+import { imageFormatOf } from '../image_format';
 import {
   resetServiceContainerForTests,
   serviceContainer,
@@ -125,12 +126,7 @@ export const downloadsHarness = {
   /** Decodes an image of the documents directory and reads a few pixels of it. */
   async imageFacts(name: string, spots: [number, number][]): Promise<ImageFacts> {
     const bytes = await webFiles.readBytes(`/documents/${name}`);
-    const format =
-      bytes[0] === 0x89 && bytes[1] === 0x50
-        ? 'png'
-        : bytes[0] === 0xff && bytes[1] === 0xd8
-          ? 'jpeg'
-          : 'other';
+    const format = imageFormatOf(bytes);
     const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
       imageOrientation: 'none',
     });

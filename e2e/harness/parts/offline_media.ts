@@ -1,4 +1,5 @@
 import { initDependancies } from '../../../src/app/init_dependancies';
+import { imageFormatOf } from '../image_format';
 import { sl } from '../../../src/app/service_container';
 import { Database } from '../../../src/database/dbs/database';
 import { SearchTextService } from '../../../src/database/document_db/search_text_service';
@@ -192,12 +193,7 @@ export const offlineMediaHarness = {
   async imageSize(name: string): Promise<{ format: string; width: number; height: number }> {
     await boot();
     const bytes = await platform().files.readBytes(`${sl(DirPath).path}/${name}`);
-    const format =
-      bytes[0] === 0x89 && bytes[1] === 0x50
-        ? 'png'
-        : bytes[0] === 0xff && bytes[1] === 0xd8
-          ? 'jpeg'
-          : 'other';
+    const format = imageFormatOf(bytes);
     const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
     const size = { format, width: bitmap.width, height: bitmap.height };
     bitmap.close();
