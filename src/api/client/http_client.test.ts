@@ -154,6 +154,8 @@ describe('HttpClient requests', () => {
     ['a path', () => '/api/v1/countryCode', true],
     ['an absolute URL on the media host', () => `${server.address}/texts/1.txt`, true],
     ['an absolute URL on another host', () => `${other.address}/texts/1.txt`, false],
+    // The client appends a path to its base address, leading slashes or not.
+    ['a path that begins with two slashes', () => `//${new URL(other.address).host}/t.txt`, true],
   ])(
     'replaces an Authorization set by the caller for %s; the token goes to the media host only',
     async (_case, address, getsToken) => {
@@ -165,7 +167,9 @@ describe('HttpClient requests', () => {
       expect(echoed.headers.authorization).toBe(
         getsToken ? `Bearer ${flavour.apiAccessToken}` : undefined,
       );
-      expect(response.requestUrl).toBe(url.startsWith('/') ? `${server.address}${url}` : url);
+      expect(response.requestUrl).toBe(
+        url.startsWith('/') ? `${server.address}/${url.replace(/^\/+/, '')}` : url,
+      );
     },
   );
 });

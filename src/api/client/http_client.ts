@@ -50,6 +50,11 @@ export interface RequestOptions {
   readonly contentType?: string;
 }
 
+/** A URL with a scheme; anything else is a path that the client appends to its base address. */
+export function isAbsoluteUrl(url: string): boolean {
+  return /^[a-z][a-z\d+.-]*:/i.test(url);
+}
+
 /** Bodies larger than this are refused rather than held in memory. */
 export const defaultMaxBodyBytes = 64 * 1024 * 1024;
 
@@ -153,7 +158,7 @@ export class HttpClient {
 
   /** An absolute URL stays as it is; a path is appended to the base address. */
   resolveUrl(url: string): string {
-    if (/^[a-z][a-z\d+.-]*:/i.test(url) || this.baseUrl === '') return url;
+    if (isAbsoluteUrl(url) || this.baseUrl === '') return url;
     return `${this.baseUrl.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
   }
 

@@ -1,4 +1,4 @@
-import type { HttpInterceptor } from '../client/http_client';
+import { isAbsoluteUrl, type HttpInterceptor } from '../client/http_client';
 import type { FlavorInfo } from '../../flavor/flavor_info';
 
 /**
@@ -10,8 +10,8 @@ export function getAuthInterceptor(flavour: FlavorInfo): HttpInterceptor {
   const mediaApiOrigin = new URL(flavour.mediaApiAddress).origin;
   return {
     onRequest(request) {
-      // Paths are relative to the media API, the client's base address.
-      if (new URL(request.url, mediaApiOrigin).origin === mediaApiOrigin) {
+      // A path, even one that begins with "//", goes to the media API, the client's base address.
+      if (!isAbsoluteUrl(request.url) || new URL(request.url).origin === mediaApiOrigin) {
         request.headers.set('Authorization', `Bearer ${flavour.apiAccessToken}`);
       } else {
         request.headers.delete('Authorization');
