@@ -1,10 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { tempLibrariesClosedAfterEachTest } from '../../../test/fixtures/db/temp_library';
+import { NodeSqliteOpener } from '../../platform/sqlite/node';
+import type { SqliteOpener } from '../../platform/sqlite/sqlite';
+import { Database } from '../dbs/database';
 import { DBUser } from '../tables/db_user';
 import { UserTableCompanion } from '../tables/user_table_companion';
 
 const library = tempLibrariesClosedAfterEachTest();
 const dao = () => library().database.userDao;
+
+/** Like the native plugin: a transaction of writes only runs as one call that reports no figures per statement. */
+function totalsOnlyOpener(folder: string): SqliteOpener {
+  return {
+    async open(fileName) {
+      const executor = await new NodeSqliteOpener(folder).open(fileName);
+      const batch = executor.batch.bind(executor);
+      executor.batch = async (statements, opts) => {
+        const result = await batch(statements, opts);
+        const onlyWrites = result.results.every((entry) => !Array.isArray(entry));
+        if (!opts?.transaction || !onlyWrites) return result;
+        return { results: statements.map(() => ({ changes: -1, lastInsertRowid: -1 })) };
+      };
+      return executor;
+    },
+  };
+}
 
 const user = (email: string, lastConnected?: Date) => UserTableCompanion.insert({ firstName: 'Erika', name: 'Muster', email, lastConnected });
 
@@ -19,6 +39,18 @@ describe('UserDao', () => {
     const id = await users.insertUser(user('new@x.invalid', new Date(2023, 2, 5, 14, 7, 9, 999)));
     const expected = new DBUser({ id, firstName: 'Erika', name: 'Muster', email: 'new@x.invalid', lastConnected: new Date(2023, 2, 5, 14, 7, 9) });
     expect((await users.getUser())?.equals(expected)).toBe(true);
+  });
+
+  it('returns the new id also where a transaction reports no figures per statement', async () => {
+    const database = new Database(totalsOnlyOpener(library().folder));
+    try {
+      await database.userDao.insertUser(user('old@x.invalid'));
+      const id = await database.userDao.insertUser(user('new@x.invalid'));
+      expect(id).toBe((await database.userDao.getUser())?.id);
+      expect(id).toBeGreaterThan(0);
+    } finally {
+      await database.close();
+    }
   });
 
   it('keeps the stored user when the insert fails, and deletes on log-out', async () => {

@@ -1,5 +1,5 @@
 import type { Database } from '../dbs/database';
-import { asRunResult } from '../../platform/sqlite/sync_batch';
+import { asRows } from '../../platform/sqlite/sync_batch';
 import type { DBUser } from '../tables/db_user';
 import { userTable } from '../tables/user_table';
 import type { UserTableCompanion } from '../tables/user_table_companion';
@@ -21,10 +21,12 @@ export class UserDao {
   async insertUser(user: UserTableCompanion): Promise<number> {
     const insert = userTable.insertStatement(user);
     const { sql, parameters } = this._db.kysely.deleteFrom('user_table').compile();
-    const { results } = await this._db.batch([{ sql, params: parameters }, insert], { transaction: true });
-    const [, inserted] = results;
-    if (!inserted) throw new Error('UserDao.insertUser: the storage reported no result for the insert');
-    return asRunResult(inserted).lastInsertRowid;
+    // The key is read back in the same unit of work: some drivers report no figures per statement of a batch.
+    const readKey = { sql: 'SELECT last_insert_rowid() AS id' };
+    const { results } = await this._db.batch([{ sql, params: parameters }, insert, readKey], { transaction: true });
+    const [row] = results[2] === undefined ? [] : asRows<{ id: number }>(results[2]);
+    if (!row) throw new Error('UserDao.insertUser: the storage reported no key for the inserted user');
+    return Number(row.id);
   }
 
   async deleteAllUser(): Promise<void> {
