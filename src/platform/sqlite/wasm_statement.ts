@@ -148,7 +148,8 @@ export class WasmStatementRunner {
   }
 
   private _scratchFor(bytes: number): Uint8Array {
-    if (bytes > this._scratchBytes) {
+    // Never a null scratch: SQLite binds a text at address 0 as NULL, also an empty one.
+    if (bytes > this._scratchBytes || !this._scratch) {
       if (this._scratch) this._sqlite3.wasm.dealloc(this._scratch);
       this._scratchBytes = Math.max(bytes, this._scratchBytes * 2, 4096);
       this._scratch = this._sqlite3.wasm.alloc(this._scratchBytes) as number;
