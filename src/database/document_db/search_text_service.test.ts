@@ -105,6 +105,8 @@ const matchingCases: [string, string, number[]][] = [
   ['a plain star is no wildcard', 'x\\*y', [3]],
   ['a back-reference has no linear-time form and is searched as literal text', '(p)\\1', []],
   ['a query that matches nowhere', 'balloon', []],
+  ['a NUL character written as an escape is a character like any other', '\\0', []],
+  ['a NUL character in plain text is a character like any other', 'pump\u0000', []],
 ];
 
 describe.each([

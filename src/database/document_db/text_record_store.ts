@@ -33,9 +33,13 @@ const trigramIndex = [
   "INSERT INTO search_text_trigrams (search_text_trigrams) VALUES ('rebuild')",
 ];
 
-/** A GLOB pattern for the texts containing `needle`: as exact as instr, and about 40 % faster in SQLite. */
-function containing(needle: string): string {
-  return `*${needle.replace(/[*?[]/g, (special) => `[${special}]`)}*`;
+/**
+ * The texts containing `needle`: GLOB is about 40 % faster than instr in SQLite, but ends its
+ * pattern at a NUL character, so such a needle goes to instr.
+ */
+function containing(needle: string): Condition {
+  if (needle.includes('\u0000')) return { sql: 'instr(text, ?) > 0', params: [needle] };
+  return { sql: 'text GLOB ?', params: [`*${needle.replace(/[*?[]/g, (special) => `[${special}]`)}*`] };
 }
 
 /** An FTS5 query for the rows holding every trigram of `texts`, or null when none has three characters. */
@@ -44,7 +48,9 @@ function trigramQuery(texts: readonly string[]): string | null {
   for (const text of texts) {
     const characters = Array.from(text);
     for (let start = 0; start + 3 <= characters.length; start++) {
-      trigrams.add(characters.slice(start, start + 3).join(''));
+      const trigram = characters.slice(start, start + 3).join('');
+      // FTS5 reads a NUL as the end of its query text; the exact test after the index still sees it.
+      if (!trigram.includes('\u0000')) trigrams.add(trigram);
     }
   }
   if (!trigrams.size) return null;
@@ -102,15 +108,16 @@ export class TextRecordStore {
     const longestPlainPart = plainParts[0] ?? '';
     const conditions = [this._candidates(plainParts), { sql: "typeof(text) = 'text'", params: [] }];
     if (query.kind === 'literal') {
-      conditions.push({ sql: 'text GLOB ?', params: [containing(query.text)] });
+      conditions.push(containing(query.text));
     } else if (this._runsPatterns) {
       // The cheap substring test that every match needs runs first; RE2 only sees its hits.
+      const required = containing(longestPlainPart);
       conditions.push({
-        sql: 'CASE WHEN text GLOB ? THEN re2_match(?, text) ELSE 0 END',
-        params: [containing(longestPlainPart), query.re2],
+        sql: `CASE WHEN ${required.sql} THEN re2_match(?, text) ELSE 0 END`,
+        params: [...required.params, query.re2],
       });
     } else {
-      conditions.push({ sql: 'text GLOB ?', params: [containing(longestPlainPart)] });
+      conditions.push(containing(longestPlainPart));
       return this._scanWithPattern(query.re2, conditions);
     }
     const where = joined(conditions);
