@@ -1,8 +1,8 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DemoServers, startDemoServers } from '../../server/demo_servers';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoServersForTestFile } from '../../test/demo_servers_for_test_file';
 import { demoFile } from '../../test/demo_files';
 import { installNodePlatform } from '../../test/node_platform';
 import { TestFlavour } from '../../test/test_flavour';
@@ -12,40 +12,29 @@ import {
   type LibraryTestContext,
   openLibraryTestContext,
 } from '../repositories/test_support/library_test_context';
-import { type DebugSink, setDebugSink } from '../utils/debug_log';
 import { DirPath } from '../utils/dir_path';
 import { FileSystemError, ShareFilesUseCase } from './share_files_use_case';
 
-let servers: DemoServers;
-let previousSink: DebugSink | null;
+const demoServers = demoServersForTestFile();
 let folder: string;
 let documents: string;
 let library: LibraryTestContext;
 
-beforeAll(async () => {
-  servers = await startDemoServers();
-  previousSink = setDebugSink(null);
-});
-
-afterAll(async () => {
-  setDebugSink(previousSink);
-  await servers.close();
-});
 
 beforeEach(async () => {
   folder = await fs.mkdtemp(path.join(os.tmpdir(), 'share-files-'));
   installNodePlatform(folder);
-  servers.requests.clear();
+  demoServers().requests.clear();
 });
 
 afterEach(async () => {
-  servers.faults.clear();
+  demoServers().faults.clear();
   await library.close();
   await fs.rm(folder, { recursive: true, force: true });
 });
 
 async function useCase(online = true): Promise<ShareFilesUseCase> {
-  const flavour = new TestFlavour(servers);
+  const flavour = new TestFlavour(demoServers());
   library = await openLibraryTestContext({ flavour, online });
   const dirPath = new DirPath();
   await dirPath.init();
@@ -61,7 +50,7 @@ async function downloaded(
   apiFileName?: string,
 ): Promise<File> {
   await fs.writeFile(`${documents}/${filePath}`, Buffer.alloc(size, apiId % 251));
-  return demoFile(servers, apiId, {
+  return demoFile(demoServers(), apiId, {
     filePath,
     apiFileName: apiFileName ?? filePath,
     downloaded: new Date(),
@@ -69,7 +58,7 @@ async function downloaded(
 }
 
 function compressRequests() {
-  return servers.requests.list().filter((request) => request.endpoint === 'compress');
+  return demoServers().requests.list().filter((request) => request.endpoint === 'compress');
 }
 
 describe('ShareFilesUseCase.call', () => {
@@ -94,7 +83,7 @@ describe('ShareFilesUseCase.call', () => {
     const result = await share.call(files);
     expect(Object.keys(result)).toEqual(['link']);
     expect(result.link).toMatch(
-      new RegExp(`^${servers.mediaApiAddress}/media/shares/[0-9a-f]+\\.zip$`),
+      new RegExp(`^${demoServers().mediaApiAddress}/media/shares/[0-9a-f]+\\.zip$`),
     );
     expect(compressRequests().map((request) => request.detail)).toEqual([
       '{"fileIds":[1001,1003]}',
@@ -105,7 +94,7 @@ describe('ShareFilesUseCase.call', () => {
 
   it('never reads the size of a file after the limit is passed', async () => {
     const share = await useCase();
-    const missing = demoFile(servers, 1003, { filePath: 'never_downloaded.pdf' });
+    const missing = demoFile(demoServers(), 1003, { filePath: 'never_downloaded.pdf' });
     const result = await share.call([await downloaded(1001, 'big.pdf', 12_000_000), missing]);
     expect(result.link).toBeDefined();
   });
@@ -123,7 +112,7 @@ describe('ShareFilesUseCase.call', () => {
     'gives a failure when a link is needed and the server is %s',
     async (_, online, fault, expected, requests) => {
       const share = await useCase(online);
-      if (fault) servers.faults.set('compress', fault);
+      if (fault) demoServers().faults.set('compress', fault);
       expect(await share.call([await downloaded(1001, 'big.pdf', 10_000_001)])).toEqual({
         failure: expected,
       });
@@ -157,7 +146,7 @@ describe('ShareFilesUseCase.call', () => {
 
   it('fails with the file system message for a file that is not on disk', async () => {
     const share = await useCase();
-    const missing = demoFile(servers, 1003, { filePath: 'removed.pdf' });
+    const missing = demoFile(demoServers(), 1003, { filePath: 'removed.pdf' });
     const sharing = share.call([await downloaded(1001, 'a.pdf', 5), missing]);
     await expect(sharing).rejects.toBeInstanceOf(FileSystemError);
     await expect(sharing).rejects.toThrow(

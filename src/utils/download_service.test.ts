@@ -3,8 +3,8 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { PNG } from 'pngjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DemoServers, startDemoServers } from '../../server/demo_servers';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoServersForTestFile } from '../../test/demo_servers_for_test_file';
 import { type BufferBlob, type DemoBlob, paddedVideoBlob } from '../../server/library/demo_blob';
 import { demoFile, servedBytes, serveCopy } from '../../test/demo_files';
 import { installNodePlatform } from '../../test/node_platform';
@@ -13,11 +13,10 @@ import { resetServiceContainerForTests, serviceContainer } from '../app/service_
 import { FlavorInfo } from '../flavor/flavor_info';
 import type { ByteProgress } from '../platform/files/files';
 import { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
-import { type DebugSink, setDebugSink } from './debug_log';
 import { DirPath } from './dir_path';
 import { DownloadService } from './download_service';
 
-let servers: DemoServers;
+const demoServers = demoServersForTestFile();
 let folder: string;
 let documents: string;
 let preferences: SharedPreferencesHelper;
@@ -28,22 +27,12 @@ const pdfWithThumbnail = 1002;
 const portraitJpegTurnedByExif = 1006;
 const videoWithoutThumbnail = 1010;
 
-let previousSink: DebugSink | null;
 
-beforeAll(async () => {
-  servers = await startDemoServers();
-  previousSink = setDebugSink(null);
-});
-
-afterAll(async () => {
-  setDebugSink(previousSink);
-  await servers.close();
-});
 
 /** Serves the demo video at `from` grown to `size` bytes under `path`. */
 function serveLarge(path: string, from: string, size: number): void {
-  const base = servers.library.blobs.get(from) as BufferBlob;
-  (servers.library.blobs as Map<string, DemoBlob>).set(path, paddedVideoBlob(base, size));
+  const base = demoServers().library.blobs.get(from) as BufferBlob;
+  (demoServers().library.blobs as Map<string, DemoBlob>).set(path, paddedVideoBlob(base, size));
 }
 
 beforeEach(async () => {
@@ -54,20 +43,20 @@ beforeEach(async () => {
   await dirPath.init();
   documents = dirPath.path;
   serviceContainer().registerLazySingleton(DirPath, () => dirPath);
-  serviceContainer().registerLazySingleton(FlavorInfo, () => new TestFlavour(servers));
+  serviceContainer().registerLazySingleton(FlavorInfo, () => new TestFlavour(demoServers()));
   preferences = new SharedPreferencesHelper();
   await preferences.init();
   service = new DownloadService(preferences, { idleTimeoutMs: 1500 });
-  servers.requests.clear();
+  demoServers().requests.clear();
 });
 
 afterEach(async () => {
-  servers.faults.clear();
+  demoServers().faults.clear();
   await fs.rm(folder, { recursive: true, force: true });
 });
 
 function transfersOf(kind: 'file' | 'thumbnail'): string[] {
-  return servers.requests
+  return demoServers().requests
     .list()
     .filter((request) => request.endpoint === kind)
     .map((request) => request.path);
@@ -75,7 +64,7 @@ function transfersOf(kind: 'file' | 'thumbnail'): string[] {
 
 /** Whether the file holds exactly what the media host serves at `path` (cheap for large files). */
 async function sameAsServed(file: string, path: string): Promise<boolean> {
-  return (await fs.readFile(file)).equals(await servedBytes(servers, path));
+  return (await fs.readFile(file)).equals(await servedBytes(demoServers(), path));
 }
 
 /** What a failed transfer may have left in the folder of unfinished files. */
@@ -94,11 +83,11 @@ describe('DownloadService.downloadFile', () => {
   ])(
     'names %s as %s with a thumbnail %s rendered from its first page',
     async (url, filePath, thumbnailPath) => {
-      const source = demoFile(servers, pdfWithoutThumbnail).downloadUrl;
-      await serveCopy(servers, source, url);
+      const source = demoFile(demoServers(), pdfWithoutThumbnail).downloadUrl;
+      await serveCopy(demoServers(), source, url);
       const before = Date.now();
       const result = await service.downloadFile(
-        demoFile(servers, pdfWithoutThumbnail, { downloadUrl: url }),
+        demoFile(demoServers(), pdfWithoutThumbnail, { downloadUrl: url }),
       );
       expect(result).toMatchObject({ filePath, thumbnailPath });
       expect(result!.downloaded!.getTime()).toBeGreaterThanOrEqual(before);
@@ -111,24 +100,24 @@ describe('DownloadService.downloadFile', () => {
   );
 
   it('fetches a ready thumbnail under the name of its address, without an authorization header', async () => {
-    const file = demoFile(servers, pdfWithThumbnail);
+    const file = demoFile(demoServers(), pdfWithThumbnail);
     const result = await service.downloadFile(file);
     const thumbnailName = file.thumbnailDownloadUrl!.split('/').pop()!;
     expect(result?.thumbnailPath).toBe(thumbnailName);
     expect(await sameAsServed(`${documents}/${thumbnailName}`, file.thumbnailDownloadUrl!)).toBe(
       true,
     );
-    expect(servers.requests.list().map((request) => request.authorization)).toEqual([
+    expect(demoServers().requests.list().map((request) => request.authorization)).toEqual([
       'none',
       'none',
     ]);
   });
 
   it('makes a video thumbnail at most 250 wide and turns an image upright by its EXIF orientation', async () => {
-    const video = await service.downloadFile(demoFile(servers, videoWithoutThumbnail));
+    const video = await service.downloadFile(demoFile(demoServers(), videoWithoutThumbnail));
     const frame = jpeg.decode(await fs.readFile(`${documents}/${video!.thumbnailPath}`));
     expect([frame.width, frame.height]).toEqual([250, 141]);
-    const image = await service.downloadFile(demoFile(servers, portraitJpegTurnedByExif));
+    const image = await service.downloadFile(demoFile(demoServers(), portraitJpegTurnedByExif));
     const thumbnail = await fs.readFile(`${documents}/${image!.thumbnailPath}`);
     expect(image!.thumbnailPath).toBe('thumbnail_de_1006_anwendungsfoto.png');
     expect(thumbnail.includes(Buffer.from('Exif\0\0', 'latin1'))).toBe(false);
@@ -137,36 +126,36 @@ describe('DownloadService.downloadFile', () => {
   });
 
   it('transfers nothing for a complete file and thumbnail, keeping an earlier download time or setting now', async () => {
-    const first = (await service.downloadFile(demoFile(servers, pdfWithThumbnail)))!;
-    servers.requests.clear();
+    const first = (await service.downloadFile(demoFile(demoServers(), pdfWithThumbnail)))!;
+    demoServers().requests.clear();
     const earlier = new Date(2024, 0, 2, 3, 4, 5);
     const kept = await service.downloadFile(
-      demoFile(servers, pdfWithThumbnail, { downloaded: earlier }),
+      demoFile(demoServers(), pdfWithThumbnail, { downloaded: earlier }),
     );
     expect(kept?.downloaded).toEqual(earlier);
-    const fresh = await service.downloadFile(demoFile(servers, pdfWithThumbnail));
+    const fresh = await service.downloadFile(demoFile(demoServers(), pdfWithThumbnail));
     expect(fresh!.downloaded!.getTime()).toBeGreaterThanOrEqual(first.downloaded!.getTime());
-    expect(servers.requests.list()).toEqual([]);
+    expect(demoServers().requests.list()).toEqual([]);
   });
 
   it('makes only the missing thumbnail when the media file is present', async () => {
-    const file = demoFile(servers, pdfWithoutThumbnail, { downloaded: new Date(2024, 0, 1) });
+    const file = demoFile(demoServers(), pdfWithoutThumbnail, { downloaded: new Date(2024, 0, 1) });
     await service.downloadFile(file);
     await fs.rm(`${documents}/thumbnail_de_1001_silikonschaum.png`);
-    servers.requests.clear();
+    demoServers().requests.clear();
     const before = Date.now();
     const result = await service.downloadFile(file);
     expect(result!.downloaded!.getTime()).toBeGreaterThanOrEqual(before);
     expect(await fs.stat(`${documents}/thumbnail_de_1001_silikonschaum.png`)).toBeTruthy();
-    expect(servers.requests.list()).toEqual([]);
+    expect(demoServers().requests.list()).toEqual([]);
   });
 
   it('fetches a present file again when the marker names it; a failure removes it, success clears the marker', async () => {
-    const file = demoFile(servers, pdfWithThumbnail);
+    const file = demoFile(demoServers(), pdfWithThumbnail);
     const name = file.downloadUrl.split('/').pop()!;
     await fs.writeFile(`${documents}/${name}`, 'truncated');
     await preferences.setInDownloadFilePath(name);
-    servers.faults.set('file', { kind: 'status', status: 500 }, { times: 1 });
+    demoServers().faults.set('file', { kind: 'status', status: 500 }, { times: 1 });
     expect(await service.downloadFile(file)).toBeUndefined();
     expect(await documentNames()).toEqual([]);
     expect(preferences.getInDownloadFilePath()).toBe(name);
@@ -186,9 +175,9 @@ describe('DownloadService.downloadFile', () => {
     async (_, fault) => {
       const name = 'large_video.mp4';
       const url = `/media/files/${name}`;
-      serveLarge(url, demoFile(servers, videoWithoutThumbnail).downloadUrl, 4_000_000);
-      const file = demoFile(servers, videoWithoutThumbnail, { downloadUrl: url });
-      servers.faults.set('file', fault, { times: 1 });
+      serveLarge(url, demoFile(demoServers(), videoWithoutThumbnail).downloadUrl, 4_000_000);
+      const file = demoFile(demoServers(), videoWithoutThumbnail, { downloadUrl: url });
+      demoServers().faults.set('file', fault, { times: 1 });
       let bytesWritten = 0;
       const failed = await service.downloadFile(file, (step) => (bytesWritten = step.bytesDone));
       expect(failed).toBeUndefined();
@@ -204,8 +193,8 @@ describe('DownloadService.downloadFile', () => {
   );
 
   it('fails without a thumbnail file when the ready thumbnail cannot be fetched, and makes it next time', async () => {
-    const file = demoFile(servers, pdfWithThumbnail);
-    servers.faults.set('thumbnail', { kind: 'dropMidBody' }, { times: 1 });
+    const file = demoFile(demoServers(), pdfWithThumbnail);
+    demoServers().faults.set('thumbnail', { kind: 'dropMidBody' }, { times: 1 });
     expect(await service.downloadFile(file)).toBeUndefined();
     expect(await documentNames()).toEqual([file.downloadUrl.split('/').pop()]);
     expect(await service.downloadFile(file)).toBeDefined();
@@ -213,18 +202,18 @@ describe('DownloadService.downloadFile', () => {
   });
 
   it('fails when the image compressor rejects the file, and writes no thumbnail', async () => {
-    const notAnImage = demoFile(servers, pdfWithoutThumbnail, {
-      type: demoFile(servers, portraitJpegTurnedByExif).type,
+    const notAnImage = demoFile(demoServers(), pdfWithoutThumbnail, {
+      type: demoFile(demoServers(), portraitJpegTurnedByExif).type,
     });
     expect(await service.downloadFile(notAnImage)).toBeUndefined();
     expect(await documentNames()).toEqual(['de_1001_silikonschaum.pdf']);
   });
 
   it('reports byte progress up to the size of the file', async () => {
-    const file = demoFile(servers, videoWithoutThumbnail);
+    const file = demoFile(demoServers(), videoWithoutThumbnail);
     const progress: ByteProgress[] = [];
     await service.downloadFile(file, (step) => progress.push(step));
-    const size = (await servedBytes(servers, file.downloadUrl)).length;
+    const size = (await servedBytes(demoServers(), file.downloadUrl)).length;
     expect(progress.at(-1)).toEqual({ bytesDone: size, bytesTotal: size });
     expect(
       progress.every(
@@ -246,23 +235,23 @@ describe('DownloadService.downloadFile', () => {
     await fs.writeFile(`${documents}/texts.db`, 'search texts');
     await fs.writeFile(`${folder}/database.sqlite`, 'library');
     const result = await service.downloadFile(
-      demoFile(servers, pdfWithoutThumbnail, { downloadUrl }),
+      demoFile(demoServers(), pdfWithoutThumbnail, { downloadUrl }),
     );
     expect(result).toBeUndefined();
     expect(await documentNames()).toEqual(['texts.db']);
     expect(await fs.readFile(`${documents}/texts.db`, 'utf8')).toBe('search texts');
     expect((await fs.readdir(folder)).sort()).toEqual(['database.sqlite', 'documents']);
-    expect(servers.requests.list()).toEqual([]);
+    expect(demoServers().requests.list()).toEqual([]);
     expect(preferences.getInDownloadFilePath()).toBeNull();
   });
 
   it('refuses a ready thumbnail whose name is one of the app stores', async () => {
     await fs.writeFile(`${documents}/texts.db`, 'search texts');
-    const file = demoFile(servers, pdfWithThumbnail, {
+    const file = demoFile(demoServers(), pdfWithThumbnail, {
       thumbnailDownloadUrl: '/media/thumbnails/texts.db',
     });
     expect(await service.downloadFile(file)).toBeUndefined();
     expect(await fs.readFile(`${documents}/texts.db`, 'utf8')).toBe('search texts');
-    expect(servers.requests.list()).toEqual([]);
+    expect(demoServers().requests.list()).toEqual([]);
   });
 });

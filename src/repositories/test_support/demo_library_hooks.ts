@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startDemoServers, type DemoServers } from '../../../server/demo_servers';
+import { afterEach, beforeEach } from 'vitest';
+import type { DemoServers } from '../../../server/demo_servers';
+import { demoServersForTestFile } from '../../../test/demo_servers_for_test_file';
 import { TestFlavour } from '../../../test/test_flavour';
-import { setDebugSink, type DebugSink } from '../../utils/debug_log';
 import { openLibraryTestContext, type LibraryTestContext } from './library_test_context';
 
 export interface DemoLibraryTest {
@@ -15,33 +15,20 @@ export interface DemoLibraryTest {
  * servers' faults and request log cleared after it.
  */
 export function setUpDemoLibrary(): DemoLibraryTest {
-  let servers: DemoServers | undefined;
+  const servers = demoServersForTestFile();
   let library: LibraryTestContext | undefined;
-  let previousSink: DebugSink | null = null;
-  beforeAll(async () => {
-    previousSink = setDebugSink(null);
-    servers = await startDemoServers();
-  });
-  afterAll(async () => {
-    await servers?.close();
-    setDebugSink(previousSink);
-  });
   beforeEach(async () => {
-    library = await openLibraryTestContext({ flavour: new TestFlavour(started()) });
+    library = await openLibraryTestContext({ flavour: new TestFlavour(servers()) });
   });
   afterEach(async () => {
-    servers?.faults.clear();
-    servers?.requests.clear();
+    servers().faults.clear();
+    servers().requests.clear();
     await library?.close();
     library = undefined;
   });
-  const started = (): DemoServers => {
-    if (!servers) throw new Error('setUpDemoLibrary: the demo servers are read before they started');
-    return servers;
-  };
   return {
     get servers() {
-      return started();
+      return servers();
     },
     get library() {
       if (!library) throw new Error('setUpDemoLibrary: the library is read outside a test');
