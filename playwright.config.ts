@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
+import { e2eAddresses } from './scripts/e2e_ports.mjs';
 import { findChromium } from './scripts/find_chromium.mjs';
 
-export const appAddress = 'http://127.0.0.1:4173';
+export const appAddress = e2eAddresses.app;
 
 export default defineConfig({
   testDir: 'e2e',

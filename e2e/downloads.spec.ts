@@ -5,9 +5,10 @@ import type {
   HandedFile,
   ImageFacts,
 } from './harness/parts/downloads';
+import { e2eAddresses } from '../scripts/e2e_ports.mjs';
 
 type Harness = typeof downloadsHarness;
-const mediaControl = 'http://127.0.0.1:4302/__control/faults';
+const mediaControl = `${e2eAddresses.mediaApi}/__control/faults`;
 
 function record(
   id: number,

@@ -1,16 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
+import { e2eAddresses } from '../scripts/e2e_ports.mjs';
 import { generateLibrary } from '../server/library/generate_library';
 import type { ApiCategory } from '../server/wire_records';
 import type { FileRowFacts, offlineMediaHarness } from './harness/parts/offline_media';
 
 type Harness = typeof offlineMediaHarness;
-const mediaApiAddress = 'http://127.0.0.1:4302';
+const mediaApiAddress = e2eAddresses.mediaApi;
 const mediaControl = `${mediaApiAddress}/__control/faults`;
 
 // The library the demo media API serves, generated the same way on this side.
 const library = generateLibrary('demo', {
   mediaApiAddress,
-  webSiteAddress: 'http://127.0.0.1:4301',
+  webSiteAddress: e2eAddresses.webSite,
 });
 const germanFiles = [...library.files.values()].filter(
   (file) => file.countryCode === 'de-DE' || file.countryCode === undefined,

@@ -1,13 +1,13 @@
 // The app as the browser tests see it: demo servers on fixed ports, a production build with the
-// test harness page, served on 127.0.0.1:4173.
+// test harness page, served on 127.0.0.1 (ports in e2e_ports.mjs).
 import { buildApp, demoBuildEnv, serveApp, startDemoServers, stopWithParent } from './demo_stack.mjs';
+import { e2eAddresses, e2ePorts } from './e2e_ports.mjs';
 
-const appPort = 4173;
 const { child: servers, info } = await startDemoServers({
-  webPort: 4301,
-  mediaPort: 4302,
-  appOrigin: `http://127.0.0.1:${appPort}`,
+  webPort: e2ePorts.web,
+  mediaPort: e2ePorts.media,
+  appOrigin: e2eAddresses.app,
 });
 await buildApp({ ...demoBuildEnv(info), E2E_HARNESS: '1' });
-await serveApp(appPort);
+await serveApp(e2ePorts.app);
 stopWithParent([servers]);

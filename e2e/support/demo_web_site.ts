@@ -1,7 +1,8 @@
 import { readDemoSettings } from '../../server/settings';
+import { e2eAddresses } from '../../scripts/e2e_ports.mjs';
 
-/** The demo web site the app build talks to (the browser tests' fixed port unless told otherwise). */
-export const webSiteAddress = process.env.E2E_WEB_SITE_ADDRESS ?? 'http://127.0.0.1:4301';
+/** The demo web site the app build talks to. */
+export const webSiteAddress = e2eAddresses.webSite;
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${webSiteAddress}/__control/${path}`, {
