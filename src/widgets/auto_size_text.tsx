@@ -16,7 +16,14 @@ const lineHeight = 1.2;
  * Text that steps its font size down from the largest to the smallest size until it fits its
  * lines and the height of its box; below that an ellipsis cuts it.
  */
-export function AutoSizeText({ text, maxFontSize, minFontSize, maxLines, className, style }: AutoSizeTextProps): ReactNode {
+export function AutoSizeText({
+  text,
+  maxFontSize,
+  minFontSize,
+  maxLines,
+  className,
+  style,
+}: AutoSizeTextProps): ReactNode {
   const element = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const node = element.current;

@@ -13,7 +13,12 @@ export interface ExpandableCardProps {
 }
 
 /** A card with a collapsible panel that its header toggles. */
-export function ExpandableCard({ title, children, initialExpanded, onToggle }: ExpandableCardProps): ReactNode {
+export function ExpandableCard({
+  title,
+  children,
+  initialExpanded,
+  onToggle,
+}: ExpandableCardProps): ReactNode {
   const [expanded, setExpanded] = useState(initialExpanded);
   const toggle = () => {
     const next = !expanded;
@@ -23,9 +28,7 @@ export function ExpandableCard({ title, children, initialExpanded, onToggle }: E
   return (
     <section className="velt-expandable-card" aria-label={title}>
       <ExpandableHeader title={title} expanded={expanded} onToggle={toggle} />
-      <div className="velt-expandable-card__panel">
-        {expanded ? children : null}
-      </div>
+      <div className="velt-expandable-card__panel">{expanded ? children : null}</div>
     </section>
   );
 }

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBack, chevronBack } from 'ionicons/icons';
+import { MaterialIcons } from '../resources/material_icons';
 import type { ReactNode } from 'react';
 import { useBaseState } from '../app/base/base_state';
 
@@ -8,7 +8,12 @@ export function PlatformBackButton({ onPressed }: { onPressed: () => void }): Re
   const { toolkit } = useBaseState();
   return (
     <IonButton fill="clear" color="secondary" aria-label={toolkit.back} onClick={onPressed}>
-      <IonIcon slot="icon-only" ios={chevronBack} md={arrowBack} aria-hidden="true" />
+      <IonIcon
+        slot="icon-only"
+        ios={MaterialIcons.arrow_back_ios}
+        md={MaterialIcons.arrow_back}
+        aria-hidden="true"
+      />
     </IonButton>
   );
 }

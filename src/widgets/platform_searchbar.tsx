@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { closeCircle, search } from 'ionicons/icons';
+import { MaterialIcons } from '../resources/material_icons';
 import { useState, type ReactNode } from 'react';
 import { useBaseState } from '../app/base/base_state';
 import './platform_searchbar.css';
@@ -14,7 +14,7 @@ export function PlatformSearchbar({ onChanged }: { onChanged: (text: string) => 
   const hint = translation.search(context);
   return (
     <div className="velt-searchbar" role="search">
-      <IonIcon className="velt-searchbar__icon" icon={search} aria-hidden="true" />
+      <IonIcon className="velt-searchbar__icon" icon={MaterialIcons.search} aria-hidden="true" />
       <input
         className="velt-searchbar__input"
         type="text"
@@ -30,8 +30,13 @@ export function PlatformSearchbar({ onChanged }: { onChanged: (text: string) => 
           onChanged(event.target.value);
         }}
       />
-      <button type="button" className="velt-searchbar__clear" aria-label={toolkit.clear} onClick={() => setText('')}>
-        <IonIcon icon={closeCircle} aria-hidden="true" />
+      <button
+        type="button"
+        className="velt-searchbar__clear"
+        aria-label={toolkit.clear}
+        onClick={() => setText('')}
+      >
+        <IonIcon icon={MaterialIcons.cancel} aria-hidden="true" />
       </button>
     </div>
   );

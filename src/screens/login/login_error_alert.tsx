@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { close, closeCircleOutline } from 'ionicons/icons';
+import { MaterialIcons } from '../../resources/material_icons';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import type { Translation } from '../../translation/translation';
@@ -8,7 +8,11 @@ import { ErrorType } from './error_type';
 import './login_error_alert.css';
 
 /** The message of a refused login; a transport failure reads as no connection. */
-export function _getErrorMessage(translation: Translation, context: LocalizationContext, errorType: ErrorType): string {
+export function _getErrorMessage(
+  translation: Translation,
+  context: LocalizationContext,
+  errorType: ErrorType,
+): string {
   switch (errorType) {
     case ErrorType.EMAIL_INVALID:
       return translation.invalid_email(context);
@@ -56,10 +60,19 @@ export function LoginErrorAlert({ errorType, onClose }: LoginErrorAlertProps): R
         aria-describedby={messageId}
         onClick={(event) => event.stopPropagation()}
       >
-        <button type="button" className="velt-login-alert__close" aria-label={toolkit.close} onClick={onClose}>
-          <IonIcon icon={close} aria-hidden="true" />
+        <button
+          type="button"
+          className="velt-login-alert__close"
+          aria-label={toolkit.close}
+          onClick={onClose}
+        >
+          <IonIcon icon={MaterialIcons.close} aria-hidden="true" />
         </button>
-        <IonIcon className="velt-login-alert__symbol" icon={closeCircleOutline} aria-hidden="true" />
+        <IonIcon
+          className="velt-login-alert__symbol"
+          icon={MaterialIcons.highlight_off}
+          aria-hidden="true"
+        />
         <h2 id={titleId} className="velt-login-alert__title">
           {translation.login_fail(context)}
         </h2>
