@@ -26,7 +26,8 @@ export default defineConfig({
   webServer: {
     command: 'node scripts/e2e_server.mjs',
     url: `${appAddress}/index.html`,
-    reuseExistingServer: !process.env.CI,
+    // A server already answering on the port is an error, never silently reused: it may be a stale build.
+    reuseExistingServer: false,
     timeout: 240_000,
     stdout: 'pipe',
   },
