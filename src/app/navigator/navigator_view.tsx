@@ -1,4 +1,11 @@
-import { memo, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { ErrorBoundary } from '../error_boundary';
 import { reverseTransitionDuration, transitionDuration, type AppNavigator } from './app_navigator';
@@ -24,7 +31,15 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
   );
 }
 
-function RouteView({ route, phase, isTop }: { route: AppRoute; phase: RoutePhase; isTop: boolean }): ReactNode {
+function RouteView({
+  route,
+  phase,
+  isTop,
+}: {
+  route: AppRoute;
+  phase: RoutePhase;
+  isTop: boolean;
+}): ReactNode {
   const element = useRef<HTMLDivElement>(null);
   useSlide(element, phase);
   return (
@@ -52,12 +67,21 @@ const RouteScreen = memo(function RouteScreen({ route }: { route: AppRoute }): R
   return route.page.build();
 });
 
-/** Slides in from the right when the route enters, back out to the right when it is popped. */
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * Slides in from the right when the route enters, back out to the right when it is popped; with
+ * reduced motion asked for, pages change at once.
+ */
 function useSlide(element: RefObject<HTMLDivElement | null>, phase: RoutePhase): void {
   const entered = useRef(false);
   useLayoutEffect(() => {
     const node = element.current;
     if (!node || typeof node.animate !== 'function') return;
+    // With reduced motion the popped page is hidden by the style sheet until it is removed.
+    if (prefersReducedMotion()) return;
     if (phase === 'entering' && !entered.current) {
       entered.current = true;
       node.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], {
@@ -69,11 +93,17 @@ function useSlide(element: RefObject<HTMLDivElement | null>, phase: RoutePhase):
       // A pop during the slide-in reverses from where the page is now.
       const from = getComputedStyle(node).transform;
       node.getAnimations().forEach((animation) => animation.cancel());
-      node.animate([{ transform: from === 'none' ? 'translateX(0)' : from }, { transform: 'translateX(100%)' }], {
-        duration: reverseTransitionDuration,
-        easing: 'linear',
-        fill: 'forwards',
-      });
+      node.animate(
+        [
+          { transform: from === 'none' ? 'translateX(0)' : from },
+          { transform: 'translateX(100%)' },
+        ],
+        {
+          duration: reverseTransitionDuration,
+          easing: 'linear',
+          fill: 'forwards',
+        },
+      );
     }
   }, [element, phase]);
 }

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { MaterialIcons } from '../../resources/material_icons';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
+import { MaterialIcons } from '../../resources/material_icons';
 import type { Translation } from '../../translation/translation';
 import type { LocalizationContext } from '../../translation/localization_context';
 import { ErrorType } from './error_type';
@@ -28,6 +28,22 @@ export function _getErrorMessage(
   }
 }
 
+/** Tab and Shift+Tab cycle through the dialog's buttons instead of leaving it. */
+function keepFocusInside(dialog: HTMLElement, event: KeyboardEvent): void {
+  const buttons = [...dialog.querySelectorAll<HTMLElement>('button:not([disabled])')];
+  const first = buttons[0];
+  const last = buttons.at(-1);
+  if (!first || !last) return;
+  const inside = dialog.contains(document.activeElement);
+  if (event.shiftKey && (!inside || document.activeElement === first)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!inside || document.activeElement === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 export interface LoginErrorAlertProps {
   errorType: ErrorType;
   onClose: () => void;
@@ -41,18 +57,26 @@ export function LoginErrorAlert({ errorType, onClose }: LoginErrorAlertProps): R
   const { translation, context, toolkit } = useBaseState();
   const titleId = useId();
   const messageId = useId();
+  const dialog = useRef<HTMLDivElement>(null);
   const okButton = useRef<HTMLButtonElement>(null);
   useEffect(() => {
+    const previousFocus =
+      document.activeElement instanceof HTMLElement ? document.activeElement : null;
     okButton.current?.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onClose();
+      else if (event.key === 'Tab' && dialog.current) keepFocusInside(dialog.current, event);
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      previousFocus?.focus();
+    };
   }, [onClose]);
   return (
     <div className="velt-login-alert__backdrop" onClick={onClose}>
       <div
+        ref={dialog}
         className="velt-login-alert"
         role="alertdialog"
         aria-modal="true"

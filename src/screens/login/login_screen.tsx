@@ -58,28 +58,55 @@ export function LoginScreen(): ReactNode {
   return (
     <IonPage>
       <IonHeader className="velt-login__header ion-no-border">
-        <img className="velt-login__logo" src="lib/resources/images/velt.png" width={108} height={27} alt="Velt" />
+        <img
+          className="velt-login__logo"
+          src="lib/resources/images/velt.png"
+          width={108}
+          height={27}
+          alt="Velt"
+        />
         <div className="velt-login__line" />
       </IonHeader>
       <IonContent>
-        <div className="velt-login__form">
+        <form
+          className="velt-login__form"
+          noValidate
+          // Enter in a field presses the submit button, whose click logs in.
+          onSubmit={(event) => event.preventDefault()}
+        >
+          <h1 className="velt-visually-hidden">{translation.login(context)}</h1>
           <EmailField value={email} onChange={setEmail} />
           <PasswordField value={password} onChange={setPassword} />
-          <PrivacyPolicyField agbAccepted={state.agbAccepted} onChanged={() => bloc.changeAgbSwitch()} />
+          <PrivacyPolicyField
+            agbAccepted={state.agbAccepted}
+            onChanged={() => bloc.changeAgbSwitch()}
+          />
           <div className="velt-login__button">
             {state instanceof LoadState ? (
               <VeltLoading />
             ) : (
-              <AppButton text={translation.login(context)} onPressed={() => void bloc.login(email, password)} />
+              <AppButton
+                text={translation.login(context)}
+                submitsForm
+                onPressed={() => void bloc.login(email, password)}
+              />
             )}
           </div>
           <div className="velt-login__links">
-            <ActionText text={translation.register(context)} onTap={() => openWebPage(registrationAddress(flavour))} />
-            <ActionText text={translation.forgotPassword(context)} onTap={() => openWebPage(forgotPasswordAddress(flavour))} />
+            <ActionText
+              text={translation.register(context)}
+              onTap={() => openWebPage(registrationAddress(flavour))}
+            />
+            <ActionText
+              text={translation.forgotPassword(context)}
+              onTap={() => openWebPage(forgotPasswordAddress(flavour))}
+            />
           </div>
-        </div>
+        </form>
       </IonContent>
-      {shownError !== null ? <LoginErrorAlert errorType={shownError} onClose={() => setShownError(null)} /> : null}
+      {shownError !== null ? (
+        <LoginErrorAlert errorType={shownError} onClose={() => setShownError(null)} />
+      ) : null}
     </IonPage>
   );
 }

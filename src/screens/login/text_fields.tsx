@@ -17,6 +17,7 @@ export function EmailField({ value, onChange }: FieldProps): ReactNode {
       className="velt-text-field"
       type="email"
       inputmode="email"
+      autocomplete="email"
       label={text}
       labelPlacement="floating"
       placeholder={text}
@@ -36,6 +37,7 @@ export function PasswordField({ value, onChange }: FieldProps): ReactNode {
     <IonInput
       className="velt-text-field"
       type="password"
+      autocomplete="current-password"
       label={text}
       labelPlacement="floating"
       placeholder={text}
