@@ -1,4 +1,5 @@
 import { sql, type Compilable, type SqlBool } from 'kysely';
+import type { SqlStatement } from '../../platform/sqlite/sqlite';
 import type { Database } from '../dbs/database';
 import { categoryTable } from '../tables/category_table';
 import type { CategoryTableCompanion } from '../tables/category_table_companion';
@@ -53,7 +54,20 @@ export class CategoryDao {
   }
 
   async deleteAllMediaCategories(countryCode: string): Promise<void> {
-    await this._db.kysely.deleteFrom('category_table').where('country_code', '=', countryCode).where(isNotFavorite).execute();
+    await this._db.run(this._deleteAllMediaCategoriesStatement(countryCode));
+  }
+
+  /**
+   * The statements that replace the country's media categories (favorite folders stay), for a
+   * caller that runs them in one transaction with its other writes.
+   */
+  replaceAllMediaCategoriesStatements(countryCode: string, categories: readonly CategoryTableCompanion[]): SqlStatement[] {
+    return [this._deleteAllMediaCategoriesStatement(countryCode), ...categories.map((category) => categoryTable.insertStatement(category))];
+  }
+
+  private _deleteAllMediaCategoriesStatement(countryCode: string): SqlStatement {
+    const { sql, parameters } = this._db.kysely.deleteFrom('category_table').where('country_code', '=', countryCode).where(isNotFavorite).compile();
+    return { sql, params: parameters };
   }
 
   /** Deletes the rows with the given local ids; absent entries are skipped. */

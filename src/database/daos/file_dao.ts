@@ -74,8 +74,18 @@ export class FileDao {
 
   /** One transaction: either every record is inserted or none. */
   async insertFiles(files: readonly FileTableCompanion[]): Promise<void> {
-    const statements = files.map((file) => fileTable.insertStatement(file));
+    const statements = this.insertStatements(files);
     if (statements.length > 0) await this._db.batch(statements, { transaction: true });
+  }
+
+  /** For a caller that runs the inserts in one transaction with its other writes. */
+  insertStatements(files: readonly FileTableCompanion[]): SqlStatement[] {
+    return files.map((file) => fileTable.insertStatement(file));
+  }
+
+  /** Updates by key, for a caller that runs them in one transaction with its other writes. */
+  updateStatements(files: readonly FileTableCompanion[]): SqlStatement[] {
+    return files.map((file) => fileTable.updateByKeyStatement(file));
   }
 
   /** Whether a row changed. */
