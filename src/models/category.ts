@@ -138,10 +138,18 @@ export class Category {
     return this.isTemplateCategory ? sl(Translation).template_category_title(context) : this.name;
   }
 
-  /** Every descendant: the direct subcategories first, then each one's own descendants in turn. */
+  /**
+   * Every descendant: the direct subcategories first, then each one's own descendants in turn.
+   * The walk keeps its own stack, so a chain of any depth is listed.
+   */
   getAllSubCategories(): Category[] {
-    const result = [...this.categories];
-    for (const child of this.categories) result.push(...child.getAllSubCategories());
+    const result: Category[] = [];
+    const pending: Category[] = [this];
+    for (let category = pending.pop(); category !== undefined; category = pending.pop()) {
+      for (const child of category.categories) result.push(child);
+      for (let index = category.categories.length - 1; index >= 0; index -= 1)
+        pending.push(category.categories[index]!);
+    }
     return result;
   }
 
@@ -166,8 +174,21 @@ export class Category {
     });
   }
 
-  /** `id` and `createdTimestamp` take no part; the lists are compared element by element. */
+  /**
+   * `id` and `createdTimestamp` take no part; the lists are compared element by element, the
+   * subcategories down to any depth.
+   */
   equals(other: Category): boolean {
+    const pending: [Category, Category][] = [[this, other]];
+    for (let pair = pending.pop(); pair !== undefined; pair = pending.pop()) {
+      const [a, b] = pair;
+      if (!a._sameOwnFields(b) || a.categories.length !== b.categories.length) return false;
+      a.categories.forEach((child, index) => pending.push([child, b.categories[index]!]));
+    }
+    return true;
+  }
+
+  private _sameOwnFields(other: Category): boolean {
     return (
       this.apiId === other.apiId &&
       this.parentCategory === other.parentCategory &&
@@ -175,8 +196,7 @@ export class Category {
       this.name === other.name &&
       this.countryCode === other.countryCode &&
       this.orderNumber === other.orderNumber &&
-      sameList(this.files, other.files, (a, b) => a.equals(b)) &&
-      sameList(this.categories, other.categories, (a, b) => a.equals(b))
+      sameList(this.files, other.files, (a, b) => a.equals(b))
     );
   }
 }

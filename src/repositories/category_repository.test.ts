@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestFlavour, unreachableServers } from '../../test/test_flavour';
+import { CategoryTableCompanion } from '../database/tables/category_table_companion';
 import { Category } from '../models/category';
 import { pseudoSubcategoryId } from '../models/pseudo_subcategory_id';
 import { templateCategoryId } from '../models/template_category_id';
@@ -79,6 +80,61 @@ describe('media tree', () => {
       'Y',
       'X again',
     ]);
+  });
+});
+
+describe('a chain of 8,000 categories', () => {
+  const depth = 8_000;
+  /** The categories from `root` down, following the first subcategory. */
+  const chainBelow = (root: Category): Category[] => {
+    const chain: Category[] = [];
+    for (let category: Category | undefined = root; category; category = category.categories[0])
+      chain.push(category);
+    return chain;
+  };
+
+  it('reads as one tree of that depth, with the file at its bottom, and compares and lists without running out of stack', async () => {
+    await insertMediaCategories(
+      library.database,
+      Array.from({ length: depth }, (_, index) => ({
+        apiId: index + 1,
+        ...(index === 0 ? {} : { parent: index }),
+      })),
+    );
+    await insertFiles(library.database, [{ apiId: '1', categoryIds: [depth] }]);
+
+    const [, root, ...others] = await repository().getRootMediaCategories();
+    expect(others).toEqual([]);
+    const chain = chainBelow(root!);
+    expect(chain.map((category) => category.apiId)).toEqual(
+      Array.from({ length: depth }, (_, index) => index + 1),
+    );
+    expect(chain.at(-1)?.files.map((file) => file.apiId)).toEqual(['1']);
+    expect(root!.getAllSubCategories()).toEqual(chain.slice(1));
+
+    const [, again] = await repository().getRootMediaCategories();
+    expect(root!.equals(again!)).toBe(true);
+    chainBelow(again!).at(-1)!.files.length = 0;
+    expect(root!.equals(again!)).toBe(false);
+  });
+
+  it('of favorite folders reads as one tree of that depth', async () => {
+    // On a fresh table the folders get the local ids 1, 2, ... in insert order.
+    await library.database.categoryDao.insertCategories(
+      Array.from({ length: depth }, (_, index) =>
+        CategoryTableCompanion.insert({
+          apiId: -1,
+          name: `f${index + 1}`,
+          parentCategory: index === 0 ? null : index,
+          countryCode: 'de-DE',
+          isFavorite: true,
+          createdTimestamp: 1,
+        }),
+      ),
+    );
+    const [root, ...others] = await repository().getRootFavoriteCategories();
+    expect(others).toEqual([]);
+    expect(chainBelow(root!)).toHaveLength(depth);
   });
 });
 

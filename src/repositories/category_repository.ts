@@ -1,6 +1,6 @@
 import type { CategoryApiService } from '../api/api_services/category_api_service';
 import type { ApiCategory } from '../api/models/api_category';
-import type { ApiFailure } from '../api/models/api_failure';
+import { ApiFailure } from '../api/models/api_failure';
 import type { Result } from '../api/models/result';
 import { wireRecordsEqual } from '../api/models/wire_records_equal';
 import type { Database } from '../database/dbs/database';
@@ -11,11 +11,13 @@ import { CategoryType } from '../models/category_type';
 import type { File } from '../models/file';
 import { templateCategoryId } from '../models/template_category_id';
 import { apiCategoryToDBCategory, apiFileToDBFile } from '../models/wire_conversions';
+import type { SqlStatement } from '../platform/sqlite/sqlite';
 import { PreferenceKey } from '../shared_preferences/preference_keys';
 import type { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
 import { categoriesWithFiles, linkTree } from './category_tree';
 import { firstPerServerId, planFileMerge } from './file_merge';
 import { readAllFiles, toFiles } from './library_files';
+import { debugLog } from '../utils/debug_log';
 
 /**
  * Category trees and lists with their files, the user's favorite folders, and the
@@ -89,8 +91,9 @@ export class CategoryRepository {
 
   /**
    * Brings the selected country's library in line with the media API. Both requests are made
-   * before anything is written, so a failure (returned) leaves the library as it was; absent means
-   * the categories, the files and, where asked for, the selection are current.
+   * before anything is written, and everything is written in one transaction, so a failure
+   * (returned, a storage error included) or an end of the process midway leaves the library as
+   * it was; absent means the categories, the files and, where asked for, the selection are current.
    */
   async loadAndSaveCategoriesFromApi(): Promise<ApiFailure | undefined> {
     const templateMedia = await this._categoryApiService.getTemplateMedia();
@@ -100,15 +103,20 @@ export class CategoryRepository {
     if (categories.isFailure) return categories.failure;
     const templateRecords = templateMedia.value.map((file) => apiFileToDBFile(file));
     const roots = categories.value;
-    const flattened = roots.flatMap((root) => this._getCategoryWithSubCategories(root));
-    await this._saveApiCategories(flattened, countryCode, templateRecords);
-    await this._updateSelectedCategories(roots, flattened);
+    const flattened = flattenPreOrder(roots);
+    try {
+      await this._saveApiCategories(flattened, countryCode, templateRecords);
+      await this._updateSelectedCategories(roots, flattened);
+    } catch (error) {
+      debugLog(`CategoryRepository: storing the library of ${countryCode} failed: ${String(error)}`);
+      return ApiFailure.otherFailure;
+    }
     return undefined;
   }
 
   /**
-   * Replaces the country's media categories (favorite folders stay), then merges the files.
-   * `flattened` is every category of the server's tree in pre-order.
+   * Replaces the country's media categories (favorite folders stay) and merges the files, in one
+   * transaction. `flattened` is every category of the server's tree in pre-order.
    */
   private async _saveApiCategories(
     flattened: readonly ApiCategory[],
@@ -117,35 +125,14 @@ export class CategoryRepository {
   ): Promise<void> {
     const now = new Date();
     const rows = flattened.map((category) => apiCategoryToDBCategory(category, countryCode, now));
-    await this._database.categoryDao.deleteAllMediaCategories(countryCode);
-    await this._database.categoryDao.insertCategories(rows);
-    await this._updateCategoryFiles(flattened, templateRecords);
-  }
-
-  /** The category, then the same for each of its subcategories in order: a pre-order walk. */
-  private _getCategoryWithSubCategories(category: ApiCategory): ApiCategory[] {
-    return [
-      category,
-      ...category.subCategories.flatMap((child) => this._getCategoryWithSubCategories(child)),
-    ];
-  }
-
-  /** The template records first, then every category's files in order. */
-  private async _updateCategoryFiles(
-    flattened: readonly ApiCategory[],
-    templateRecords: readonly FileTableCompanion[],
-  ): Promise<void> {
-    const incoming = [...templateRecords];
-    // Only the first record of a server id counts; later copies of a shared file need no conversion.
-    const seen = new Set(templateRecords.map((record) => Number(record.apiId)));
-    for (const category of flattened) {
-      for (const file of category.files) {
-        if (seen.has(file.id)) continue;
-        seen.add(file.id);
-        incoming.push(apiFileToDBFile(file));
-      }
-    }
-    await this._updateFiles(incoming);
+    const fileWrites = await this._fileMergeStatements(incomingFiles(flattened, templateRecords));
+    await this._database.batch(
+      [
+        ...this._database.categoryDao.replaceAllMediaCategoriesStatements(countryCode, rows),
+        ...fileWrites,
+      ],
+      { transaction: true },
+    );
   }
 
   /**
@@ -154,13 +141,16 @@ export class CategoryRepository {
    * take the server's columns and the run's time, the rest are inserted; then every stored row
    * the server no longer lists (other countries' files included) is deleted in one statement.
    */
-  private async _updateFiles(incoming: readonly FileTableCompanion[]): Promise<void> {
-    const reduced = firstPerServerId(incoming);
-    const stored = await this._database.fileDao.getAllFileKeys();
-    const plan = planFileMerge(reduced, stored);
-    await this._database.fileDao.updateAllFiles(plan.updates);
-    await this._database.fileDao.insertFiles(plan.inserts);
-    await this._database.fileDao.removeAll(plan.removedIds);
+  private async _fileMergeStatements(
+    incoming: readonly FileTableCompanion[],
+  ): Promise<SqlStatement[]> {
+    const files = this._database.fileDao;
+    const plan = planFileMerge(firstPerServerId(incoming), await files.getAllFileKeys());
+    return [
+      ...files.updateStatements(plan.updates),
+      ...files.insertStatements(plan.inserts),
+      ...(plan.removedIds.length > 0 ? [files.removeAllStatement(plan.removedIds)] : []),
+    ];
   }
 
   /**
@@ -184,6 +174,36 @@ export class CategoryRepository {
   private _countryCode(): string {
     return this._sharedPreferencesHelper.getSelectedCountryCode();
   }
+}
+
+/** Every category of the trees, each before its subcategories: a pre-order walk, without recursion. */
+function flattenPreOrder(roots: readonly ApiCategory[]): ApiCategory[] {
+  const ordered: ApiCategory[] = [];
+  const pending = [...roots].reverse();
+  for (let category = pending.pop(); category !== undefined; category = pending.pop()) {
+    ordered.push(category);
+    for (let index = category.subCategories.length - 1; index >= 0; index -= 1)
+      pending.push(category.subCategories[index]!);
+  }
+  return ordered;
+}
+
+/** The template records first, then every category's files in order, once per server id. */
+function incomingFiles(
+  flattened: readonly ApiCategory[],
+  templateRecords: readonly FileTableCompanion[],
+): FileTableCompanion[] {
+  const incoming = [...templateRecords];
+  // Only the first record of a server id counts; later copies of a shared file need no conversion.
+  const seen = new Set(templateRecords.map((record) => Number(record.apiId)));
+  for (const category of flattened) {
+    for (const file of category.files) {
+      if (seen.has(file.id)) continue;
+      seen.add(file.id);
+      incoming.push(apiFileToDBFile(file));
+    }
+  }
+  return incoming;
 }
 
 function templateCategoryOf(files: readonly File[]): Category {

@@ -255,4 +255,27 @@ describe('loadAndSaveCategoriesFromApi over the demo library', () => {
       categoriesAsked,
     );
   });
+
+  it.each([
+    ['a category insert', 'de-DE', 'BEFORE INSERT ON category_table WHEN NOT NEW.is_favorite'],
+    ['a file insert', 'en-GB', 'BEFORE INSERT ON file_table'],
+    ['the removal of files', 'en-GB', 'BEFORE DELETE ON file_table'],
+  ])(
+    'returns a failure and leaves the library as it was when SQLite refuses %s',
+    async (_, country, trigger) => {
+      await sync();
+      const stateOf = async () => ({
+        ...(await localState()),
+        added: (await fileRows()).map((row) => row.addedTimestamp),
+      });
+      const before = await stateOf();
+      await demo.library.database.run({
+        sql: `CREATE TRIGGER refuse ${trigger} BEGIN SELECT RAISE(ABORT, 'storage refused'); END`,
+      });
+      await selectCountry(country);
+
+      expect(await sync()).toBe(ApiFailure.otherFailure);
+      expect(await stateOf()).toEqual(before);
+    },
+  );
 });

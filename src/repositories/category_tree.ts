@@ -48,10 +48,18 @@ export function categoriesWithFiles(
   });
 }
 
+/** A category whose subcategories are being linked, and the next of its candidates to take. */
+interface LinkFrame {
+  readonly category: Category;
+  readonly children: readonly Category[];
+  next: number;
+}
+
 /**
  * Links the categories (in row order) into trees and returns the roots, those without parent.
  * A category whose parent is not among them is in no tree. A category is never placed below
- * itself, so duplicated server ids cannot make the walk endless.
+ * itself, so duplicated server ids cannot make the walk endless. The walk keeps its own stack,
+ * so a chain of any depth links.
  */
 export function linkTree(categories: readonly Category[], type: CategoryType): Category[] {
   const childrenByParent = new Map<number, Category[]>();
@@ -61,22 +69,34 @@ export function linkTree(categories: readonly Category[], type: CategoryType): C
     if (siblings) siblings.push(category);
     else childrenByParent.set(category.parentCategory, [category]);
   }
+  const childrenOf = (category: Category): readonly Category[] => {
+    const key = keyOf(category, type);
+    return key === undefined ? [] : (childrenByParent.get(key) ?? []);
+  };
   const linked = new Set<Category>();
   const onPath = new Set<Category>();
-  const link = (category: Category) => {
-    if (linked.has(category)) return;
+  const path: LinkFrame[] = [];
+  const enter = (category: Category) => {
     linked.add(category);
     onPath.add(category);
-    const key = keyOf(category, type);
-    const children = key === undefined ? [] : (childrenByParent.get(key) ?? []);
-    for (const child of children) {
-      if (onPath.has(child)) continue;
-      category.categories.push(child);
-      link(child);
-    }
-    onPath.delete(category);
+    path.push({ category, children: childrenOf(category), next: 0 });
   };
   const roots = categories.filter((category) => category.parentCategory === undefined);
-  for (const root of roots) link(root);
+  for (const root of roots) {
+    if (linked.has(root)) continue;
+    enter(root);
+    for (let frame = path.at(-1); frame !== undefined; frame = path.at(-1)) {
+      const child = frame.children[frame.next];
+      if (child === undefined) {
+        onPath.delete(frame.category);
+        path.pop();
+        continue;
+      }
+      frame.next += 1;
+      if (onPath.has(child)) continue;
+      frame.category.categories.push(child);
+      if (!linked.has(child)) enter(child);
+    }
+  }
   return roots;
 }

@@ -126,7 +126,7 @@ describe('UserRepository.authUser', () => {
 });
 
 describe('UserRepository user row and session', () => {
-  it('keeps one user, and log-out removes the user and the time stamp but not the password', async () => {
+  it('keeps one user, and log-out removes the user, the time stamp and the password', async () => {
     const repository = context.userRepository;
     expect(await repository.getUser()).toBeNull();
     await repository.insertUser(
@@ -154,7 +154,13 @@ describe('UserRepository user row and session', () => {
     await repository.logout();
     expect(await repository.getUser()).toBeNull();
     expect(await repository.getLastAuthenticationTimeStamp()).toBeNull();
-    expect(await context.secureStore.get(PreferenceKey.password)).toBe('secret1');
+    expect(await context.secureStore.get(PreferenceKey.password)).toBeNull();
     expect(await repository.getLastAppUsageTimestamp()).not.toBeNull();
+
+    const login = await repository.authUser(servers.account.email, servers.account.password);
+    expect(login.isFailure).toBe(false);
+    await expect
+      .poll(() => context.secureStore.get(PreferenceKey.password))
+      .toBe(servers.account.password);
   });
 });

@@ -49,9 +49,13 @@ export class UserRepository {
     return row ? User.fromDBUser(row) : null;
   }
 
-  /** Ends the session: the time stamp and the user row go; the password and the library stay. */
+  /**
+   * Ends the session: the time stamp, the stored password and the user row go; the library stays.
+   * The next login stores the password again.
+   */
   async logout(): Promise<void> {
     await this._secureSharedPreferences.removeLastAuthenticationTimeStamp();
+    await this._secureSharedPreferences.removePassword();
     await this._database.userDao.deleteAllUser();
   }
 

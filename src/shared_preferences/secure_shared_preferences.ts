@@ -18,6 +18,10 @@ export class SecureSharedPreferences {
     return this._storage.get(PreferenceKey.password);
   }
 
+  removePassword(): Promise<void> {
+    return this._storage.remove(PreferenceKey.password);
+  }
+
   setLastAuthenticationTimestamp(): Promise<void> {
     return this._writeNow(PreferenceKey.authTimeStamp);
   }

@@ -1,8 +1,10 @@
 import { sql, type Compilable, type SqlBool } from 'kysely';
+import type { SqlStatement } from '../../platform/sqlite/sqlite';
 import type { Database } from '../dbs/database';
 import { categoryTable } from '../tables/category_table';
 import type { CategoryTableCompanion } from '../tables/category_table_companion';
 import type { DBCategory } from '../tables/db_category';
+import { idList } from './id_list';
 import { readTableRows } from './read_table_rows';
 
 const isFavorite = sql<SqlBool>`"is_favorite"`;
@@ -36,7 +38,7 @@ export class CategoryDao {
   async getCategoriesByApiIds(apiIds: readonly number[], countryCode: string): Promise<DBCategory[]> {
     if (apiIds.length === 0) return [];
     return this._read(
-      this._categories.where('country_code', '=', countryCode).where(isNotFavorite).where('api_id', 'in', apiIds).orderBy('order_number', 'asc'),
+      this._categories.where('country_code', '=', countryCode).where(isNotFavorite).where('api_id', 'in', idList(apiIds)).orderBy('order_number', 'asc'),
     );
   }
 
@@ -52,13 +54,26 @@ export class CategoryDao {
   }
 
   async deleteAllMediaCategories(countryCode: string): Promise<void> {
-    await this._db.kysely.deleteFrom('category_table').where('country_code', '=', countryCode).where(isNotFavorite).execute();
+    await this._db.run(this._deleteAllMediaCategoriesStatement(countryCode));
+  }
+
+  /**
+   * The statements that replace the country's media categories (favorite folders stay), for a
+   * caller that runs them in one transaction with its other writes.
+   */
+  replaceAllMediaCategoriesStatements(countryCode: string, categories: readonly CategoryTableCompanion[]): SqlStatement[] {
+    return [this._deleteAllMediaCategoriesStatement(countryCode), ...categories.map((category) => categoryTable.insertStatement(category))];
+  }
+
+  private _deleteAllMediaCategoriesStatement(countryCode: string): SqlStatement {
+    const { sql, parameters } = this._db.kysely.deleteFrom('category_table').where('country_code', '=', countryCode).where(isNotFavorite).compile();
+    return { sql, params: parameters };
   }
 
   /** Deletes the rows with the given local ids; absent entries are skipped. */
   async deleteCategories(ids: readonly (number | null | undefined)[]): Promise<void> {
     const present = ids.filter((id): id is number => id !== null && id !== undefined);
     if (present.length === 0) return;
-    await this._db.kysely.deleteFrom('category_table').where('id', 'in', present).execute();
+    await this._db.kysely.deleteFrom('category_table').where('id', 'in', idList(present)).execute();
   }
 }

@@ -4,6 +4,7 @@ import type { DBFile } from '../tables/db_file';
 import { fileTable } from '../tables/file_table';
 import type { FileTableCompanion } from '../tables/file_table_companion';
 import type { SqlStatement } from '../../platform/sqlite/sqlite';
+import { idList } from './id_list';
 import { readTableRows } from './read_table_rows';
 
 function integerEntries(values: readonly unknown[]): number[] {
@@ -41,13 +42,13 @@ export class FileDao {
   async getAllFilesWithIds(ids: readonly unknown[]): Promise<DBFile[]> {
     const present = integerEntries(ids);
     if (present.length === 0) return [];
-    return this._read(this._files.where('id', 'in', present));
+    return this._read(this._files.where('id', 'in', idList(present)));
   }
 
   async getAllFavoriteFilesWithIds(ids: readonly unknown[]): Promise<DBFile[]> {
     const present = integerEntries(ids);
     if (present.length === 0) return [];
-    return this._read(this._favorites.where('id', 'in', present));
+    return this._read(this._favorites.where('id', 'in', idList(present)));
   }
 
   /** The rows whose category id list holds `categoryId`, storage order; no other row is read. */
@@ -73,8 +74,18 @@ export class FileDao {
 
   /** One transaction: either every record is inserted or none. */
   async insertFiles(files: readonly FileTableCompanion[]): Promise<void> {
-    const statements = files.map((file) => fileTable.insertStatement(file));
+    const statements = this.insertStatements(files);
     if (statements.length > 0) await this._db.batch(statements, { transaction: true });
+  }
+
+  /** For a caller that runs the inserts in one transaction with its other writes. */
+  insertStatements(files: readonly FileTableCompanion[]): SqlStatement[] {
+    return files.map((file) => fileTable.insertStatement(file));
+  }
+
+  /** Updates by key, for a caller that runs them in one transaction with its other writes. */
+  updateStatements(files: readonly FileTableCompanion[]): SqlStatement[] {
+    return files.map((file) => fileTable.updateByKeyStatement(file));
   }
 
   /** Whether a row changed. */
@@ -109,6 +120,12 @@ export class FileDao {
 
   async removeAll(ids: readonly number[]): Promise<void> {
     if (ids.length === 0) return;
-    await this._db.kysely.deleteFrom('file_table').where('id', 'in', ids).execute();
+    await this._db.run(this.removeAllStatement(ids));
+  }
+
+  /** Deletes the rows with these local ids, however many. */
+  removeAllStatement(ids: readonly number[]): SqlStatement {
+    const { sql, parameters } = this._db.kysely.deleteFrom('file_table').where('id', 'in', idList(ids)).compile();
+    return { sql, params: parameters };
   }
 }

@@ -126,6 +126,17 @@ describe('LoginBloc.checkLogin', () => {
   });
 
   it.each([
+    ['a day ahead of the clock', -86_400, 'LoginedState(true)'],
+    ['a day and a second ahead of the clock', -86_401, 'InitState(false)'],
+    ['five years ahead of the clock', -5 * 365 * 86_400, 'InitState(false)'],
+  ])('with a last authentication %s (%i s before now) publishes %s', async (_case, secondsAgo, expected) => {
+    const { bloc, published, context } = await open();
+    await storedSession(context, secondsAgo);
+    await bloc.checkLogin();
+    expect(published.map(describeState)).toEqual(['LoadState(false)', expected]);
+  });
+
+  it.each([
     ['offline', { online: false }, null],
     ['with the password refused', {}, { kind: 'status', status: 200, body: '{"response":{"authenticated":false}}', contentType: 'application/json' }],
   ] as const)('continues a 60-day session %s without renewing it', async (_case, options, fault) => {

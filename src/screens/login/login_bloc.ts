@@ -6,7 +6,7 @@ import { debugPrintStack } from '../../utils/debug_log';
 import { Validators } from '../../utils/validators';
 import { ErrorType } from './error_type';
 import { ErrorState, InitState, LoadState, LoginedState, LoginSuccessfulState, type LoginState } from './login_state';
-import { elapsedWholeSeconds, sessionLifetimeSeconds } from './session_lifetime';
+import { isSessionCurrent } from './session_lifetime';
 
 const minimumPasswordLength = 6;
 
@@ -21,14 +21,15 @@ export class LoginBloc extends Cubit<LoginState> {
 
   /**
    * A session of at most 90 days continues; it is renewed by a silent authentication with the
-   * stored password, whose outcome does not matter. An older or missing session shows the form.
+   * stored password, whose outcome does not matter. An older or missing session shows the form,
+   * and so does one stamped more than a day ahead of the clock.
    */
   async checkLogin(): Promise<void> {
     this.emit(new LoadState(this.state.agbAccepted));
     try {
       const authenticatedAt = await this._userRepository.getLastAuthenticationTimeStamp();
       const user = await this._userRepository.getUser();
-      if (!authenticatedAt || !user || elapsedWholeSeconds(authenticatedAt) > sessionLifetimeSeconds) {
+      if (!authenticatedAt || !user || !isSessionCurrent(authenticatedAt)) {
         this.emit(new InitState(false));
         return;
       }
