@@ -1,6 +1,8 @@
-// Every benchmark writes its figures into bench/results.json; figures of other benchmarks stay.
+// Every benchmark prints its figures; with `--write` (or BENCH_WRITE=1) it also writes them into
+// bench/results.json, where the figures of other benchmarks stay.
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { round, type Timing } from './numbers';
 
 export interface BenchFigure {
   value: number;
@@ -9,15 +11,68 @@ export interface BenchFigure {
   baseline: number | null;
   /** The aim for the value, as text ("<= 100"), or null when there is none. */
   goal: string | null;
+  /** Fastest and slowest of the timed runs whose median is the value, where it is one. */
+  spread?: { min: number; max: number; runs: number };
 }
 
 export const benchResultsPath = path.join(import.meta.dirname, 'results.json');
 
-/** Reads the file, replaces the named figures and writes it back in one rename. */
+export const writesBenchResults = (): boolean =>
+  process.argv.includes('--write') || process.env.BENCH_WRITE === '1';
+
+/** A figure that is the median of timed runs, with their spread. */
+export function timedFigure(
+  timing: Timing,
+  fields: Omit<BenchFigure, 'value' | 'spread'>,
+): BenchFigure {
+  return {
+    value: round(timing.medianMs),
+    ...fields,
+    spread: { min: round(timing.minMs), max: round(timing.maxMs), runs: timing.runs },
+  };
+}
+
+/**
+ * `<name>.toLimit`: the figure as a multiple of the fastest the engine can do the same work,
+ * measured in the same run, so that it holds on a busy machine.
+ */
+export function toLimitFigure(
+  name: string,
+  value: Timing,
+  limit: Timing,
+  limitWhat: string,
+  goal: string | null = null,
+): Record<string, BenchFigure> {
+  return {
+    [`${name}.toLimit`]: {
+      value: round(value.medianMs / limit.medianMs),
+      unit: `x ${limitWhat} (${round(limit.medianMs)} ms, ${round(limit.minMs)}-${round(limit.maxMs)} over ${limit.runs} runs)`,
+      baseline: round(limit.medianMs),
+      goal,
+    },
+  };
+}
+
+/** Prints the figures; with `--write` also replaces them in the results file in one rename. */
 export function recordBenchResults(
   figures: Record<string, BenchFigure>,
   file = benchResultsPath,
 ): void {
+  console.table(
+    Object.fromEntries(
+      Object.entries(figures).map(([name, f]) => [
+        name,
+        `${f.value} ${f.unit}` +
+          (f.spread ? ` [${f.spread.min}-${f.spread.max}, ${f.spread.runs} runs]` : '') +
+          (f.baseline !== null ? ` | baseline ${f.baseline}` : '') +
+          (f.goal ? ` | goal ${f.goal}` : ''),
+      ]),
+    ),
+  );
+  if (!writesBenchResults()) {
+    console.log(`Not written to ${path.basename(file)} (run with --write to record them).`);
+    return;
+  }
   const current = existsSync(file)
     ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, BenchFigure>)
     : {};

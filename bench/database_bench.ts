@@ -26,8 +26,19 @@ const journalModes: Record<string, string[]> = {
   DELETE: [pages(65536), 'PRAGMA journal_mode=DELETE', temporaryStore],
   TRUNCATE: [pages(65536), 'PRAGMA journal_mode=TRUNCATE', temporaryStore],
   PERSIST: [pages(65536), 'PRAGMA journal_mode=PERSIST', temporaryStore],
-  WAL: ['PRAGMA locking_mode=EXCLUSIVE', pages(65536), 'PRAGMA journal_mode=WAL', temporaryStore, 'PRAGMA wal_autocheckpoint=128'],
-  'WAL-default-checkpoint': ['PRAGMA locking_mode=EXCLUSIVE', pages(65536), 'PRAGMA journal_mode=WAL', temporaryStore],
+  WAL: [
+    'PRAGMA locking_mode=EXCLUSIVE',
+    pages(65536),
+    'PRAGMA journal_mode=WAL',
+    temporaryStore,
+    'PRAGMA wal_autocheckpoint=128',
+  ],
+  'WAL-default-checkpoint': [
+    'PRAGMA locking_mode=EXCLUSIVE',
+    pages(65536),
+    'PRAGMA journal_mode=WAL',
+    temporaryStore,
+  ],
   'PERSIST-16KiB-pages': [pages(16384), 'PRAGMA journal_mode=PERSIST', temporaryStore],
   'PERSIST-4KiB-pages': [pages(4096), 'PRAGMA journal_mode=PERSIST', temporaryStore],
 };
@@ -41,7 +52,12 @@ function figures(where: string, measured: WorkloadFigures): Record<string, Bench
   ] as const;
   for (const [operation, ms, perRow] of operations) {
     const rowByRowMs = perRow * measured.rows;
-    result[`database.${operation}.${where}`] = { value: round(ms), unit: `ms for ${measured.rows} rows`, baseline: round(rowByRowMs), goal: `<= ${goalMs}` };
+    result[`database.${operation}.${where}`] = {
+      value: round(ms),
+      unit: `ms for ${measured.rows} rows`,
+      baseline: round(rowByRowMs),
+      goal: `<= ${goalMs}`,
+    };
     result[`database.${operation}.${where}.speedup`] = {
       value: round(rowByRowMs / ms),
       unit: `x faster than row-by-row autocommit (sampled on ${measured.sampleRows} rows)`,
@@ -53,7 +69,9 @@ function figures(where: string, measured: WorkloadFigures): Record<string, Bench
 }
 
 async function measureNode(): Promise<WorkloadFigures> {
-  const database = new Database(new NodeSqliteOpener(mkdtempSync(path.join(tmpdir(), 'database-bench-'))));
+  const database = new Database(
+    new NodeSqliteOpener(mkdtempSync(path.join(tmpdir(), 'database-bench-'))),
+  );
   try {
     return await measureDatabaseWorkload(database, rows, 1_000);
   } finally {
@@ -61,12 +79,16 @@ async function measureNode(): Promise<WorkloadFigures> {
   }
 }
 
-async function measureChromium(preview: HarnessPreview, pragmas: string[]): Promise<WorkloadFigures> {
+async function measureChromium(
+  preview: HarnessPreview,
+  pragmas: string[],
+): Promise<WorkloadFigures> {
   // Each page opens in a fresh profile: every mode starts from an empty pool.
   const page = await preview.openHarnessPage();
   try {
     return await page.evaluate(
-      ([modePragmas, count]) => (window.harness.storage as unknown as StorageHarness).measure(modePragmas, count, 300),
+      ([modePragmas, count]) =>
+        (window.harness.storage as unknown as StorageHarness).measure(modePragmas, count, 300),
       [pragmas, rows] as const,
     );
   } finally {
@@ -78,26 +100,52 @@ async function main(): Promise<void> {
   setDebugSink(null);
   const results: Record<string, BenchFigure> = {};
   const node = await measureNode();
-  if (node.storedRows !== rows + node.sampleRows) throw new Error(`Node: ${node.storedRows} rows stored`);
+  if (node.storedRows !== rows + node.sampleRows)
+    throw new Error(`Node: ${node.storedRows} rows stored`);
   Object.assign(results, figures('node', node));
 
   const preview = await startHarnessPreview(await freePort());
   try {
-    const chosenMode = Object.keys(journalModes).find((mode) => journalModes[mode]?.join() === storageWorkerPragmas.join());
+    const chosenMode = Object.keys(journalModes).find(
+      (mode) => journalModes[mode]?.join() === storageWorkerPragmas.join(),
+    );
     for (const [mode, pragmas] of Object.entries(journalModes)) {
       const measured = await measureChromium(preview, pragmas);
-      if (measured.storedRows !== rows + measured.sampleRows) throw new Error(`Chromium ${mode}: ${measured.storedRows} rows stored`);
+      if (measured.storedRows !== rows + measured.sampleRows)
+        throw new Error(`Chromium ${mode}: ${measured.storedRows} rows stored`);
       console.log(`Chromium ${mode}:`, measured);
-      results[`database.journal.${mode}.rowByRowInsert.chromium`] = { value: round(measured.rowByRowInsertMsPerRow), unit: 'ms per autocommit row', baseline: null, goal: 'lowest of the durable modes' };
-      results[`database.journal.${mode}.insertFiles.chromium`] = { value: round(measured.insertFilesMs), unit: `ms for ${rows} rows`, baseline: null, goal: 'lowest of the durable modes' };
-      results[`database.journal.${mode}.updateAllFiles.chromium`] = { value: round(measured.updateAllFilesMs), unit: `ms for ${rows} rows`, baseline: null, goal: 'lowest of the durable modes' };
+      results[`database.journal.${mode}.rowByRowInsert.chromium`] = {
+        value: round(measured.rowByRowInsertMsPerRow),
+        unit: 'ms per autocommit row',
+        baseline: null,
+        goal: 'lowest of the durable modes',
+      };
+      results[`database.journal.${mode}.insertFiles.chromium`] = {
+        value: round(measured.insertFilesMs),
+        unit: `ms for ${rows} rows`,
+        baseline: null,
+        goal: 'lowest of the durable modes',
+      };
+      results[`database.journal.${mode}.updateAllFiles.chromium`] = {
+        value: round(measured.updateAllFilesMs),
+        unit: `ms for ${rows} rows`,
+        baseline: null,
+        goal: 'lowest of the durable modes',
+      };
       if (mode === chosenMode) Object.assign(results, figures('chromium', measured));
     }
   } finally {
     await preview.close();
   }
   console.log('Node:', node);
-  console.table(Object.fromEntries(Object.entries(results).map(([name, f]) => [name, `${f.value} ${f.unit} (baseline ${f.baseline}, goal ${f.goal})`])));
+  console.table(
+    Object.fromEntries(
+      Object.entries(results).map(([name, f]) => [
+        name,
+        `${f.value} ${f.unit} (baseline ${f.baseline}, goal ${f.goal})`,
+      ]),
+    ),
+  );
   recordBenchResults(results);
 }
 

@@ -44,11 +44,17 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
 }
 
 /** Batched insert and update of `rows` files, then the row-by-row autocommit way on a sample. */
-export async function measureDatabaseWorkload(database: Database, rows: number, sampleRows: number): Promise<WorkloadFigures> {
+export async function measureDatabaseWorkload(
+  database: Database,
+  rows: number,
+  sampleRows: number,
+): Promise<WorkloadFigures> {
   await database.userDao.getUser();
   const insertFilesMs = await timed(() => database.fileDao.insertFiles(libraryFiles(rows)));
   const stored = await database.fileDao.getAllFiles();
-  const updates = stored.map((file) => new FileTableCompanion({ ...file, name: `${file.name} (2)`, addedTimestamp: 1 }));
+  const updates = stored.map(
+    (file) => new FileTableCompanion({ ...file, name: `${file.name} (2)`, addedTimestamp: 1 }),
+  );
   const updateAllFilesMs = await timed(() => database.fileDao.updateAllFiles(updates));
 
   const sample = libraryFiles(sampleRows, rows);
@@ -56,9 +62,12 @@ export async function measureDatabaseWorkload(database: Database, rows: number, 
     for (const file of sample) await database.run(fileTable.insertStatement(file));
   });
   // New values: SQLite skips writing a row whose content does not change.
-  const rowByRowUpdates = stored.slice(0, sampleRows).map((file) => new FileTableCompanion({ ...file, name: `${file.name} (3)` }));
+  const rowByRowUpdates = stored
+    .slice(0, sampleRows)
+    .map((file) => new FileTableCompanion({ ...file, name: `${file.name} (3)` }));
   const rowByRowUpdateMs = await timed(async () => {
-    for (const update of rowByRowUpdates) await database.run(fileTable.updateByKeyStatement(update));
+    for (const update of rowByRowUpdates)
+      await database.run(fileTable.updateByKeyStatement(update));
   });
   return {
     rows,

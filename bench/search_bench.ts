@@ -1,7 +1,8 @@
-// The search over 2,000 texts totalling 100 MB: a plain phrase, a pattern with a plain part and a
-// pattern without one, each against the naive way (every text read out and matched in
-// JavaScript), in Node (better-sqlite3) and in Chromium (storage worker on opfs-sahpool).
-// Run: npx tsx bench/search_bench.ts
+// The search over 2,000 texts totalling 100 MB: plain phrases and patterns, each against the
+// naive way (every text read out and matched in JavaScript) and against its limit (the same
+// engine on the same texts already in memory), in Node (better-sqlite3) and in Chromium (storage
+// worker on opfs-sahpool).
+// Run: npx tsx bench/search_bench.ts [--write]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,7 +10,7 @@ import type { SearchBenchHarness } from '../e2e/harness/parts/search_bench';
 import { SearchTextService } from '../src/database/document_db/search_text_service';
 import { NodeSqliteOpener } from '../src/platform/sqlite/node';
 import { setDebugSink } from '../src/utils/debug_log';
-import { recordBenchResults, type BenchFigure } from './bench_results';
+import { recordBenchResults, timedFigure, toLimitFigure, type BenchFigure } from './bench_results';
 import { freePort, startHarnessPreview } from './harness_preview';
 import { round } from './numbers';
 import {
@@ -22,13 +23,19 @@ import {
   type SearchFigure,
 } from './search_workload';
 
-const chromiumGoalMs: Record<SearchBenchQuery, number> = {
+const chromiumGoalMs: Record<SearchBenchQuery, number | null> = {
   literal: 100,
   literalCommonWords: 100,
-  regex: 300,
+  regex: 20,
   regexFullScan: 300,
+  regexNotLinearFullScan: null,
 };
-const runs = 5;
+const runs = 9;
+const limitNames = {
+  substring: 'the JavaScript engine searching the texts in memory for the same text',
+  javascript: "the JavaScript engine's matcher on the texts in memory",
+  re2: 'RE2 on the texts in memory',
+} as const;
 
 type Measured = { saveMs: number; figures: Record<SearchBenchQuery, SearchFigure> };
 
@@ -69,13 +76,29 @@ function figuresOf(where: 'node' | 'chromium', measured: Measured): Record<strin
         `${where} ${name}: the store found ${figure.matches} texts, the naive search ${figure.baselineMatches}`,
       );
     }
+    if (figure.limitMatches !== figure.matches) {
+      throw new Error(
+        `${where} ${name}: the store found ${figure.matches} texts, the limit ${figure.limitMatches}`,
+      );
+    }
     const goalMs = where === 'chromium' ? chromiumGoalMs[name] : null;
-    result[`search.${name}.${where}`] = {
-      value: round(figure.medianMs),
+    const figureName = `search.${name}.${where}`;
+    result[figureName] = timedFigure(figure.store, {
       unit: `ms for ${corpusTexts} texts, ${corpusCharacters / 1e6} MB (${figure.matches} hits)`,
-      baseline: round(figure.baselineMs),
-      goal: goalMs === null ? null : `<= ${goalMs}`,
-    };
+      baseline: round(figure.naive.medianMs),
+      goal:
+        goalMs === null ? (name === 'regexNotLinearFullScan' ? 'reported' : null) : `<= ${goalMs}`,
+    });
+    Object.assign(
+      result,
+      toLimitFigure(
+        figureName,
+        figure.store,
+        figure.limit,
+        limitNames[figure.limitEngine],
+        'reported',
+      ),
+    );
   }
   result[`search.saveTexts.${where}`] = {
     value: round(measured.saveMs),
@@ -93,16 +116,6 @@ async function main(): Promise<void> {
     ...figuresOf('chromium', await measureChromium()),
   };
   console.log('Queries:', searchBenchQueries);
-  console.table(
-    Object.fromEntries(
-      Object.entries(results).map(([name, f]) => [
-        name,
-        `${f.value} ${f.unit}` +
-          (f.baseline ? ` | naive ${f.baseline} ms, ratio ${round(f.value / f.baseline)}` : '') +
-          (f.goal ? ` | goal ${f.goal}` : ''),
-      ]),
-    ),
-  );
   recordBenchResults(results);
 }
 

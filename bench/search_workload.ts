@@ -1,7 +1,9 @@
 // The search workload that bench/search_bench.ts measures in Node and, through the harness page,
 // in Chromium: the same corpus, queries and baseline on both sides.
-import { median } from './numbers';
+import { RE2JS } from 're2js';
+import { compileSearchQuery } from '../src/database/document_db/search_query';
 import type { SearchTextService } from '../src/database/document_db/search_text_service';
+import { timeRuns, type Timing } from './numbers';
 import type { SqlExecutor, SqliteOpener } from '../src/platform/sqlite/sqlite';
 
 export const corpusTexts = 2_000;
@@ -10,24 +12,34 @@ export const corpusCharacters = 100_000_000;
 /**
  * A rare plain phrase; a rare phrase of common words (every trigram is in every text, so the
  * index cannot narrow it); a pattern with a rare plain part; a pattern whose only plain part is
- * a blank and that matches nowhere, so RE2 reads every text to the end.
+ * a blank and that matches nowhere, so the matcher reads every text to the end; a pattern that
+ * can backtrack badly (a repeated group) and whose every required piece is in every text, so
+ * RE2 reads every text to the end.
  */
 export const searchBenchQueries = {
   literal: 'Stent Graft XL',
   literalCommonWords: 'sensor steril pumpe ventil',
   regex: 'stent graft x{1,2}l \\d+ mm',
   regexFullScan: '\\d{4} [a-z]+ \\d{4}',
+  regexNotLinearFullScan: '(?:[aeiou][a-z])+ \\d{3} [a-z]{12}',
 } as const;
 
 export type SearchBenchQuery = keyof typeof searchBenchQueries;
 
 export interface SearchFigure {
-  /** Median time of `SearchTextService.getFilesWithText`. */
-  medianMs: number;
-  /** Median time of the naive way: read every text out of the store and match it in JavaScript. */
-  baselineMs: number;
+  /** `SearchTextService.getFilesWithText`. */
+  store: Timing;
+  /** The naive way: read every text out of the store and match it in JavaScript. */
+  naive: Timing;
+  /**
+   * The limit: the engine the store uses for the query (the JavaScript engine's substring search
+   * or matcher, RE2 where the pattern needs it) run on the same texts already in memory.
+   */
+  limit: Timing;
+  limitEngine: 'substring' | 'javascript' | 're2';
   matches: number;
   baselineMatches: number;
+  limitMatches: number;
 }
 
 const vocabulary = (
@@ -78,18 +90,6 @@ export async function saveCorpus(service: SearchTextService): Promise<number> {
   return performance.now() - start;
 }
 
-/** The median time of `times` runs after one warm-up run. */
-async function medianTime(times: number, work: () => Promise<unknown>): Promise<number> {
-  await work();
-  const measured: number[] = [];
-  for (let run = 0; run < times; run++) {
-    const start = performance.now();
-    await work();
-    measured.push(performance.now() - start);
-  }
-  return median(measured);
-}
-
 /** The naive search the store's own path is measured against. */
 async function naiveSearch(
   database: SqlExecutor,
@@ -103,27 +103,60 @@ async function naiveSearch(
     .length;
 }
 
-/** Times every bench query through the service and the naive way, on the store `opener` holds. */
+/** How the store matches one query, run over texts in memory: the fastest it could be. */
+function limitMatcher(query: string): {
+  engine: SearchFigure['limitEngine'];
+  matches: (text: string) => boolean;
+} {
+  const compiled = compileSearchQuery(query.toLowerCase());
+  if (compiled.kind === 'literal')
+    return { engine: 'substring', matches: (text) => text.includes(compiled.text) };
+  if (compiled.js !== null) {
+    const pattern = new RegExp(compiled.js);
+    return { engine: 'javascript', matches: (text) => pattern.test(text) };
+  }
+  const pattern = RE2JS.compile(compiled.re2);
+  return { engine: 're2', matches: (text) => pattern.test(text) };
+}
+
+/** Times every bench query through the service, the naive way and the limit, on the store `opener` holds. */
 export async function measureSearch(
   service: SearchTextService,
   opener: SqliteOpener,
   runs = 5,
 ): Promise<Record<SearchBenchQuery, SearchFigure>> {
   const database = await opener.open('texts.db');
+  const texts = Array.from(searchCorpus(), (text) => text.toLowerCase());
   const figures = {} as Record<SearchBenchQuery, SearchFigure>;
   for (const [name, query] of Object.entries(searchBenchQueries) as [SearchBenchQuery, string][]) {
     const asPattern = name.startsWith('regex');
+    // RE2 over every text takes a second a run: fewer runs keep the bench short.
+    const caseRuns = name === 'regexNotLinearFullScan' ? Math.min(runs, 5) : runs;
     let matches = 0;
     let baselineMatches = 0;
-    const medianMs = await medianTime(
-      runs,
+    let limitMatches = 0;
+    const store = await timeRuns(
+      caseRuns,
       async () => (matches = (await service.getFilesWithText(query)).length),
     );
-    const baselineMs = await medianTime(
-      runs,
+    const naive = await timeRuns(
+      caseRuns,
       async () => (baselineMatches = await naiveSearch(database, query, asPattern)),
     );
-    figures[name] = { medianMs, baselineMs, matches, baselineMatches };
+    const limit = limitMatcher(query);
+    const limitTiming = await timeRuns(
+      caseRuns,
+      () => (limitMatches = texts.filter((text) => limit.matches(text)).length),
+    );
+    figures[name] = {
+      store,
+      naive,
+      limit: limitTiming,
+      limitEngine: limit.engine,
+      matches,
+      baselineMatches,
+      limitMatches,
+    };
   }
   return figures;
 }

@@ -1,4 +1,5 @@
 import type { DBFile } from '../database/tables/db_file';
+import type { RowFields } from '../database/tables/table';
 import { FileTableCompanion } from '../database/tables/file_table_companion';
 import { decodeCategoryIds, encodeCategoryIds } from './category_id_list';
 import { formatLocalIsoDateTime, parseIsoDateTime } from './local_date_time_text';
@@ -77,7 +78,7 @@ export class File implements FileFields {
   }
 
   /** Fails on a category id list or download time that this app would not have written. */
-  static fromDBFile(row: DBFile): File {
+  static fromDBFile(row: RowFields<DBFile>): File {
     return new File({
       id: row.id,
       apiId: row.apiId,

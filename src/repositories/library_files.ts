@@ -4,7 +4,7 @@ import { File } from '../models/file';
 
 /** Every stored file row as a domain record, in storage order. */
 export async function readAllFiles(database: Database): Promise<File[]> {
-  return toFiles(await database.fileDao.getAllFiles());
+  return database.fileDao.mapAllFiles((fields) => File.fromDBFile(fields));
 }
 
 export function toFiles(rows: readonly DBFile[]): File[] {

@@ -2,6 +2,7 @@ import { sql, type Compilable, type SqlBool } from 'kysely';
 import type { Database } from '../dbs/database';
 import type { DBFile } from '../tables/db_file';
 import { fileTable } from '../tables/file_table';
+import type { RowFields } from '../tables/table';
 import type { FileTableCompanion } from '../tables/file_table_companion';
 import type { SqlStatement } from '../../platform/sqlite/sqlite';
 import { idList } from './id_list';
@@ -30,6 +31,15 @@ export class FileDao {
   /** Every file of every country, favorite or not. */
   async getAllFiles(): Promise<DBFile[]> {
     return this._read(this._files);
+  }
+
+  /**
+   * Every file of every country, storage order, each built by `build` straight from the values
+   * read (see `Table.mapValueRows`): the read of a whole tree makes no row records.
+   */
+  async mapAllFiles<T>(build: (fields: RowFields<DBFile>) => T): Promise<T[]> {
+    const { sql, parameters } = this._files.compile();
+    return fileTable.mapValueRows(await this._db.queryRows({ sql, params: parameters }), build);
   }
 
   /** Local id and server id of every row, storage order: all a merge by server id needs to read. */

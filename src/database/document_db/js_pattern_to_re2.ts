@@ -1,4 +1,12 @@
 import { RegExpParser, type AST } from '@eslint-community/regexpp';
+import {
+  complementRanges,
+  digitRanges,
+  lineTerminators,
+  spaceRanges,
+  wordRanges,
+  type Range,
+} from './pattern_ranges';
 
 /** A valid pattern that the linear-time engine cannot run (back-references, look-arounds, ...). */
 export class UnsupportedPatternError extends Error {
@@ -17,46 +25,8 @@ export interface TranslatedPattern {
   requiredTexts: string[];
 }
 
-type Range = readonly [number, number];
-
 const maxCodePoint = 0x10ffff;
-const digitRanges: Range[] = [[0x30, 0x39]];
-const wordRanges: Range[] = [
-  [0x30, 0x39],
-  [0x41, 0x5a],
-  [0x5f, 0x5f],
-  [0x61, 0x7a],
-];
-// What JavaScript's \s matches: the white space and line terminator characters of ECMAScript.
-const spaceRanges: Range[] = [
-  [0x09, 0x0d],
-  [0x20, 0x20],
-  [0xa0, 0xa0],
-  [0x1680, 0x1680],
-  [0x2000, 0x200a],
-  [0x2028, 0x2029],
-  [0x202f, 0x202f],
-  [0x205f, 0x205f],
-  [0x3000, 0x3000],
-  [0xfeff, 0xfeff],
-];
-const lineTerminators: Range[] = [
-  [0x0a, 0x0a],
-  [0x0d, 0x0d],
-  [0x2028, 0x2029],
-];
-
-/** The ranges not covered by `ranges` (sorted, disjoint) within all code points. */
-function complement(ranges: readonly Range[]): Range[] {
-  const result: Range[] = [];
-  let next = 0;
-  for (const [min, max] of ranges) {
-    if (min > next) result.push([next, min - 1]);
-    next = max + 1;
-  }
-  if (next <= maxCodePoint) result.push([next, maxCodePoint]);
-  return result;
-}
+const complement = (ranges: readonly Range[]) => complementRanges(ranges, maxCodePoint);
 
 const isSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdfff;
 const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
@@ -76,15 +46,10 @@ function rangesText(ranges: readonly Range[]): string {
     .join('');
 }
 
-/**
- * Rewrites a JavaScript pattern (no flags, Annex B syntax) into RE2 syntax with the same meaning,
- * so that it can run on a linear-time engine. Throws `SyntaxError` for an invalid pattern and
- * `UnsupportedPatternError` for constructs that have no linear-time form.
- */
-export function translateJsPattern(source: string): TranslatedPattern {
-  let pattern: AST.Pattern;
+/** The syntax tree of a JavaScript pattern without flags (Annex B syntax); `SyntaxError` when invalid. */
+export function parseJsPattern(source: string): AST.Pattern {
   try {
-    pattern = new RegExpParser({ ecmaVersion: 2025 }).parsePattern(source, 0, source.length, {
+    return new RegExpParser({ ecmaVersion: 2025 }).parsePattern(source, 0, source.length, {
       unicode: false,
       unicodeSets: false,
     });
@@ -93,6 +58,17 @@ export function translateJsPattern(source: string): TranslatedPattern {
       `Search pattern "${source}" is not a valid pattern: ${error instanceof Error ? error.message : String(error)}`,
     );
   }
+}
+
+/**
+ * Rewrites a JavaScript pattern (no flags, Annex B syntax) into RE2 syntax with the same meaning,
+ * so that it can run on a linear-time engine. Throws `SyntaxError` for an invalid pattern and
+ * `UnsupportedPatternError` for constructs that have no linear-time form.
+ */
+export function translateJsPattern(
+  source: string,
+  pattern = parseJsPattern(source),
+): TranslatedPattern {
   const unsupported = (what: string) => new UnsupportedPatternError(source, what);
 
   function setRanges(node: AST.CharacterSet): Range[] {

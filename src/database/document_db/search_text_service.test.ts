@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeSqliteOpener } from '../../platform/sqlite/node';
 import type { SqlExecutor, SqliteOpener } from '../../platform/sqlite/sqlite';
+import { matchedByRe2, patternCases, patternCaseTexts } from '../../../test/search_pattern_cases';
 import { SearchTextService } from './search_text_service';
 
 /** What the SQLite of a platform lacks: the native plugin cannot call JavaScript, some builds have no FTS5. */
@@ -11,7 +12,7 @@ type Lacking = 'nothing' | 'sqlFunctions' | 'fts5';
 
 const refusals: Record<Lacking, [RegExp, string] | null> = {
   nothing: null,
-  sqlFunctions: [/re2_match/, 'no such function: re2_match'],
+  sqlFunctions: [/re2_match|js_match/, 'no such function: re2_match'],
   fts5: [/USING fts5/, 'no such module: fts5'],
 };
 
@@ -128,6 +129,15 @@ describe.each([
     expect(await service.getFilesWithText('(a+)+b')).toEqual([2]);
     expect(await service.getFilesWithText('(a|aa)+$')).toEqual([]);
     expect(await service.getFilesWithText('(.*a){12}!')).toEqual([1]);
+  });
+
+  it('gives on every search path exactly what RE2 alone gives', async () => {
+    const texts = Object.fromEntries(patternCaseTexts.map((text, index) => [index + 1, text]));
+    const service = await serviceWith(texts, lacking);
+    for (const pattern of patternCases) {
+      const expected = matchedByRe2(pattern, patternCaseTexts).map((index) => index + 1);
+      expect([pattern, await service.getFilesWithText(pattern)]).toEqual([pattern, expected]);
+    }
   });
 
   it('finds matches on every page of a long scan', async () => {

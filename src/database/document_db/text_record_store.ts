@@ -1,6 +1,8 @@
 import type { SqlExecutor } from '../../platform/sqlite/sqlite';
 import type { SearchQuery } from './search_query';
 
+type PatternQuery = Extract<SearchQuery, { kind: 'pattern' }>;
+
 type FileIdRow = { key: number; fileId: number | null; text: string };
 
 interface Condition {
@@ -110,15 +112,10 @@ export class TextRecordStore {
     if (query.kind === 'literal') {
       conditions.push(containing(query.text));
     } else if (this._runsPatterns) {
-      // The cheap substring test that every match needs runs first; RE2 only sees its hits.
-      const required = containing(longestPlainPart);
-      conditions.push({
-        sql: `CASE WHEN ${required.sql} THEN re2_match(?, text) ELSE 0 END`,
-        params: [...required.params, query.re2],
-      });
+      conditions.push(patternTest(query, longestPlainPart));
     } else {
       conditions.push(containing(longestPlainPart));
-      return this._scanWithPattern(query.re2, conditions);
+      return this._scanWithPattern(query, conditions);
     }
     const where = joined(conditions);
     const rows = await this._database.query<FileIdRow>(
@@ -137,10 +134,9 @@ export class TextRecordStore {
     };
   }
 
-  /** For stores that cannot call into JavaScript: the candidate texts come out page by page and RE2 runs here. */
-  private async _scanWithPattern(re2: string, conditions: Condition[]): Promise<(number | null)[]> {
-    const { RE2JS } = await import('re2js');
-    const pattern = RE2JS.compile(re2);
+  /** For stores that cannot call into JavaScript: the candidate texts come out page by page and are matched here. */
+  private async _scanWithPattern(query: PatternQuery, conditions: Condition[]): Promise<(number | null)[]> {
+    const matches = await patternMatcher(query);
     const where = joined(conditions);
     const fileIds: (number | null)[] = [];
     for (let after = Number.MIN_SAFE_INTEGER; ;) {
@@ -148,11 +144,43 @@ export class TextRecordStore {
         `SELECT key, ${fileIdColumn}, text FROM search_texts WHERE key > ? AND ${where.sql} ORDER BY key LIMIT ${scanPageSize}`,
         [after, ...where.params],
       );
-      for (const row of rows) if (pattern.test(row.text)) fileIds.push(row.fileId);
+      for (const row of rows) if (matches(row.text)) fileIds.push(row.fileId);
       if (rows.length < scanPageSize) return fileIds;
       after = rows[rows.length - 1]!.key;
     }
   }
+}
+
+/**
+ * The pattern test in the store, cheapest step first, each only on the texts the one before
+ * kept: the longest plain part every match holds, the required piece on the JavaScript engine,
+ * then the pattern itself (on the JavaScript engine where it runs in linear time there, on RE2
+ * where it does not or where that engine gives up).
+ */
+function patternTest(query: PatternQuery, longestPlainPart: string): Condition {
+  const steps: Condition[] = [];
+  if (longestPlainPart) steps.push(containing(longestPlainPart));
+  if (query.requiredPiece !== null)
+    steps.push({ sql: 'coalesce(js_match(?, text), 1)', params: [query.requiredPiece] });
+  let test: Condition =
+    query.js === null
+      ? { sql: 're2_match(?, text)', params: [query.re2] }
+      : { sql: 'coalesce(js_match(?, text), re2_match(?, text))', params: [query.js, query.re2] };
+  for (const step of steps.reverse())
+    test = { sql: `CASE WHEN ${step.sql} THEN ${test.sql} ELSE 0 END`, params: [...step.params, ...test.params] };
+  return test;
+}
+
+/** The last two steps of `patternTest`, run here. */
+async function patternMatcher(query: PatternQuery): Promise<(text: string) => boolean> {
+  if (query.js !== null) {
+    const pattern = new RegExp(query.js);
+    return (text) => pattern.test(text);
+  }
+  const piece = query.requiredPiece === null ? null : new RegExp(query.requiredPiece);
+  const { RE2JS } = await import('re2js');
+  const pattern = RE2JS.compile(query.re2);
+  return (text) => (piece === null || piece.test(text)) && pattern.test(text);
 }
 
 function joined(conditions: readonly Condition[]): Condition {
@@ -182,7 +210,7 @@ async function ensureTrigramIndex(database: SqlExecutor): Promise<boolean> {
 /** Whether the connection has the SQL functions of the app (native SQLite plugins do not). */
 async function hasPatternFunction(database: SqlExecutor): Promise<boolean> {
   try {
-    await database.query("SELECT re2_match('', '') AS matched");
+    await database.query("SELECT re2_match('', '') AND js_match('', '') AS matched");
     return true;
   } catch {
     return false;

@@ -34,6 +34,7 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
   private readonly _insertSql = new Map<string, string>();
   private readonly _updateSql = new Map<string, string>();
   private readonly _mappers = new Map<string, (values: readonly unknown[]) => Row>();
+  private readonly _fieldViews = new Map<string, FieldViewClass>();
 
   constructor(definition: TableDefinition<Row>) {
     this.name = definition.name;
@@ -51,16 +52,41 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
     return result.rows.map(this._mapperFor(result.columns));
   }
 
+  /**
+   * Builds one value per result row straight from its values, without a row record: `build`
+   * reads the row's fields (decoded, NULL as null) from one view that moves from row to row,
+   * so it must take what it needs and keep no reference to the view.
+   */
+  mapValueRows<T>(result: ValueRows, build: (fields: RowFields<Row>) => T): T[] {
+    const view = new (this._fieldViewFor(result.columns))();
+    const built: T[] = [];
+    for (const values of result.rows) {
+      view.values = values;
+      built.push(build(view as unknown as RowFields<Row>));
+    }
+    return built;
+  }
+
   // One mapper per list of result columns, so the row records' constructors always see the same shape.
   private _mapperFor(resultColumns: readonly string[]): (values: readonly unknown[]) => Row {
     const key = resultColumns.join('\u0000');
     let mapper = this._mappers.get(key);
     if (mapper === undefined) {
-      const StoredFields = storedFieldsClass(this.columns, resultColumns);
-      mapper = (values) => this._toRow(new StoredFields(values) as unknown as Record<string, unknown>);
+      const FieldView = this._fieldViewFor(resultColumns);
+      mapper = (values) => this._toRow(new FieldView(values) as unknown as Record<string, unknown>);
       this._mappers.set(key, mapper);
     }
     return mapper;
+  }
+
+  private _fieldViewFor(resultColumns: readonly string[]): FieldViewClass {
+    const key = resultColumns.join('\u0000');
+    let FieldView = this._fieldViews.get(key);
+    if (FieldView === undefined) {
+      FieldView = fieldViewClass(this.columns, resultColumns);
+      this._fieldViews.set(key, FieldView);
+    }
+    return FieldView;
   }
 
   /** The required columns that the record leaves absent (or null), plus the key for an update. */
@@ -134,22 +160,33 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
  * so a row record is built straight from the array of values. A column missing from the result
  * and NULL read as null.
  */
-function storedFieldsClass(columns: readonly Column[], resultColumns: readonly string[]) {
-  class StoredFields {
-    constructor(readonly values: readonly unknown[]) {}
+/** The fields of a row record without its methods: what a view of a result row offers. */
+export type RowFields<Row> = {
+  readonly [Field in keyof Row as Row[Field] extends (...args: never[]) => unknown ? never : Field]: Row[Field];
+};
+
+interface FieldView {
+  values: readonly unknown[];
+}
+type FieldViewClass = new (values?: readonly unknown[]) => FieldView;
+
+/** A class whose instances read the table's fields, decoded, from an array of result values. */
+function fieldViewClass(columns: readonly Column[], resultColumns: readonly string[]): FieldViewClass {
+  class View implements FieldView {
+    constructor(public values: readonly unknown[] = []) {}
   }
   for (const column of columns) {
     const position = resultColumns.indexOf(column.name);
     const get =
       position < 0
         ? () => null
-        : function (this: StoredFields) {
+        : function (this: View) {
             const stored = this.values[position];
             return stored === null || stored === undefined ? null : column.decode(stored);
           };
-    Object.defineProperty(StoredFields.prototype, column.field, { get });
+    Object.defineProperty(View.prototype, column.field, { get });
   }
-  return StoredFields;
+  return View;
 }
 
 function valueOf(change: ChangeValues, column: Column): unknown {

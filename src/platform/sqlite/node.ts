@@ -62,6 +62,10 @@ export class BetterSqliteConnection implements SyncConnection {
     }
   }
 
+  inTransaction(): boolean {
+    return this._db.inTransaction;
+  }
+
   private _describe(error: unknown, sql: string): Error {
     if (!(error instanceof Database.SqliteError)) return error instanceof Error ? error : new Error(String(error));
     return SqliteError.forStatement(error.message, error.code, this._fileName, sql);

@@ -47,6 +47,15 @@ describe.each(engines)('runBatch on %s', (_engine, make) => {
     expect(failures?.[0]?.error).toMatchObject({ code: 'SQLITE_CONSTRAINT_NOTNULL', message: expect.stringContaining('NOT NULL constraint failed: t.v (memory.db: INSERT INTO t') });
   });
 
+  it('with isolated statements undoes what a failing statement wrote before it failed', () => {
+    const connection = withTable(make);
+    const twoRows = { sql: 'INSERT INTO t (v) VALUES (?), (?)', params: ['written first', null] };
+    const { failures } = runBatch(connection, [insert('a'), twoRows, insert('c')], { isolateStatements: true });
+    expect(values(connection)).toEqual(['a', 'c']);
+    expect(failures?.map((f) => f.index)).toEqual([1]);
+    expect(connection.inTransaction()).toBe(false);
+  });
+
   it('nests inside a transaction the caller opened', () => {
     const connection = withTable(make);
     connection.execute('BEGIN', []);

@@ -8,6 +8,8 @@ export interface SyncConnection {
   execute(sql: string, params: readonly unknown[]): StatementResult;
   /** Runs one statement and returns its rows as arrays of values (none for a statement without rows). */
   executeRows(sql: string, params: readonly unknown[]): ValueRows;
+  /** Whether a transaction is open (SQLite is not in autocommit mode). */
+  inTransaction(): boolean;
 }
 
 const noChange: RunResult = { changes: 0, lastInsertRowid: 0 };
@@ -57,15 +59,16 @@ export function runBatch(
         results.push(run(statement));
         continue;
       }
-      connection.execute('SAVEPOINT statement', []);
+      // No savepoint per statement: SQLite undoes a failed statement by itself (its statement
+      // journal, under the default ABORT conflict handling; OR FAIL is not used by the app) and
+      // the transaction goes on. An error that ends the transaction (disk full, I/O) fails the batch.
       try {
         results.push(run(statement));
       } catch (error) {
-        connection.execute('ROLLBACK TO statement', []);
+        if (!connection.inTransaction()) throw error;
         results.push(noChange);
         failures.push({ index, error: toError(error) });
       }
-      connection.execute('RELEASE statement', []);
     }
     connection.execute('RELEASE batch', []);
     return opts.isolateStatements ? { results, failures } : { results };

@@ -42,6 +42,10 @@ export class WasmConnection implements SyncConnection {
     return this._runner.rows(this._prepared(sql), sql, params);
   }
 
+  inTransaction(): boolean {
+    return this._sqlite3.capi.sqlite3_get_autocommit(this._db.pointer as number) === 0;
+  }
+
   close(): void {
     this._statements.clear();
     this._runner.dispose();

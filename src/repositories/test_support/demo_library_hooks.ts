@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import type { DemoServers } from '../../../server/demo_servers';
+import type { DemoServerOptions, DemoServers } from '../../../server/demo_servers';
 import { demoServersForTestFile } from '../../../test/demo_servers_for_test_file';
 import { TestFlavour } from '../../../test/test_flavour';
 import { openLibraryTestContext, type LibraryTestContext } from './library_test_context';
@@ -14,8 +14,8 @@ export interface DemoLibraryTest {
  * whole file with the debug log silenced, and a fresh library over them for every test, with the
  * servers' faults and request log cleared after it.
  */
-export function setUpDemoLibrary(): DemoLibraryTest {
-  const servers = demoServersForTestFile();
+export function setUpDemoLibrary(options: DemoServerOptions = {}): DemoLibraryTest {
+  const servers = demoServersForTestFile(options);
   let library: LibraryTestContext | undefined;
   beforeEach(async () => {
     library = await openLibraryTestContext({ flavour: new TestFlavour(servers()) });
