@@ -48,6 +48,19 @@ export class FileDao {
     return rows.map((row) => ({ id: row.id, apiId: row.api_id }));
   }
 
+  /** Whether any row has a local file and a download time; reads one row at most. */
+  async hasDownloadedFile(): Promise<boolean> {
+    const rows = await this._db.kysely
+      .selectFrom('file_table')
+      .select('id')
+      .where('file_path', 'is not', null)
+      .where('file_path', '<>', '')
+      .where('downloaded', 'is not', null)
+      .limit(1)
+      .execute();
+    return rows.length > 0;
+  }
+
   /** The rows whose `id` is one of the integer entries; other entries are skipped. */
   async getAllFilesWithIds(ids: readonly unknown[]): Promise<DBFile[]> {
     const present = integerEntries(ids);
