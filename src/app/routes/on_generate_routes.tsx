@@ -1,8 +1,13 @@
 import type { ReactNode } from 'react';
+import { CategoryRepository } from '../../repositories/category_repository';
+import { FileRepository } from '../../repositories/file_repository';
 import { UserRepository } from '../../repositories/user_repository';
+import { AddFavoriteBloc } from '../../screens/choose_favorite_category/add_favorite_bloc';
+import { ChooseFavoriteCategoryScreen } from '../../screens/choose_favorite_category/choose_favorite_category_screen';
 import { LoginBloc } from '../../screens/login/login_bloc';
 import { LoginScreen } from '../../screens/login/login_screen';
 import { SecureSharedPreferences } from '../../shared_preferences/secure_shared_preferences';
+import { SharedPreferencesHelper } from '../../shared_preferences/shared_preferences_helper';
 import { BlocRegistry, provide, type BlocEntry } from '../bloc/bloc_registry';
 import type { RoutePage, RouteSettings } from '../navigator/app_route';
 import { EmptyScreen } from './empty_screen';
@@ -37,6 +42,17 @@ const loginRoute = route({
   screen: () => <LoginScreen />,
 });
 
+const chooseFavoriteCategoryRoute = route<ChooseFavoriteCategoryScreenArgs>({
+  argument: requiredArgument(ChooseFavoriteCategoryScreenArgs),
+  blocs: (args) => [
+    provide(
+      AddFavoriteBloc,
+      () => new AddFavoriteBloc(sl(CategoryRepository), sl(FileRepository), sl(SharedPreferencesHelper), args.file.favoriteCategoryId),
+    ),
+  ],
+  screen: (args) => <ChooseFavoriteCategoryScreen args={args} />,
+});
+
 const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
   [RouteNames.root, loginRoute],
   [RouteNames.routeLogin, loginRoute],
@@ -48,7 +64,7 @@ const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
   [RouteNames.routeLanguageSelectionScreen, route({ argument: optionalBoolean })],
   [RouteNames.routeVideoScreen, route({ argument: requiredArgument(VideoPlayerScreenArguments) })],
   [RouteNames.routeDownLoadSelectionScreen, route({ argument: requiredArgument(DownloadSelectionArgs) })],
-  [RouteNames.routeChooseFavoriteCategory, route({ argument: requiredArgument(ChooseFavoriteCategoryScreenArgs) })],
+  [RouteNames.routeChooseFavoriteCategory, chooseFavoriteCategoryRoute],
   [RouteNames.routeImageScreen, route({ argument: requiredArgument(ImageScreenArgs) })],
   [RouteNames.routePDFScreen, route({ argument: requiredArgument(PDFScreenArgs) })],
 ]);
