@@ -1,13 +1,28 @@
 import type { ReactNode } from 'react';
 import { CategoryRepository } from '../../repositories/category_repository';
+import { CountryCodeRepository } from '../../repositories/country_code_repository';
 import { FileRepository } from '../../repositories/file_repository';
+import { NewsRepository } from '../../repositories/news_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { AddFavoriteBloc } from '../../screens/choose_favorite_category/add_favorite_bloc';
 import { ChooseFavoriteCategoryScreen } from '../../screens/choose_favorite_category/choose_favorite_category_screen';
+import { DataPolicyScreen } from '../../screens/data_policy/data_policy_screen';
+import { HomeBloc } from '../../screens/home/home_bloc';
+import { ImprintScreen } from '../../screens/imprint/imprint_screen';
+import { LanguageSelectionBloc } from '../../screens/language_selection/language_selection_bloc';
+import { FavoritesBloc } from '../../screens/favorites/favorites_bloc';
+import { LanguageSelectionScreen } from '../../screens/language_selection/language_selection_screen';
 import { LoginBloc } from '../../screens/login/login_bloc';
 import { LoginScreen } from '../../screens/login/login_screen';
+import { MainBloc } from '../../screens/main/main_bloc';
+import { MainScreen } from '../../screens/main/main_screen';
+import { tabPages } from '../../screens/main/tab_pages';
 import { SecureSharedPreferences } from '../../shared_preferences/secure_shared_preferences';
 import { SharedPreferencesHelper } from '../../shared_preferences/shared_preferences_helper';
+import { StreamingSharedPrefs } from '../../shared_preferences/streaming_shared_prefs';
+import { Translation } from '../../translation/translation';
+import { DownloadCategoriesUseCase } from '../../use_cases/download_categories_use_case';
+import { ShareFilesUseCase } from '../../use_cases/share_files_use_case';
 import { BlocRegistry, provide, type BlocEntry } from '../bloc/bloc_registry';
 import type { RoutePage, RouteSettings } from '../navigator/app_route';
 import { EmptyScreen } from './empty_screen';
@@ -53,15 +68,55 @@ const chooseFavoriteCategoryRoute = route<ChooseFavoriteCategoryScreenArgs>({
   screen: (args) => <ChooseFavoriteCategoryScreen args={args} />,
 });
 
+/** The main screen and every tab below it share these controllers for as long as the route lives. */
+const mainRoute = route({
+  argument: noArgument,
+  blocs: () => [
+    provide(
+      HomeBloc,
+      () => new HomeBloc(sl(NewsRepository), sl(FileRepository), sl(CategoryRepository), sl(SharedPreferencesHelper)),
+    ),
+    provide(
+      MainBloc,
+      () =>
+        new MainBloc(
+          sl(UserRepository),
+          sl(SharedPreferencesHelper),
+          sl(StreamingSharedPrefs),
+          sl(DownloadCategoriesUseCase),
+          sl(ShareFilesUseCase),
+          tabPages(),
+        ),
+    ),
+    provide(FavoritesBloc, () => new FavoritesBloc(sl(CategoryRepository), sl(FileRepository), sl(SharedPreferencesHelper))),
+  ],
+  screen: () => <MainScreen />,
+});
+
 const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
   [RouteNames.root, loginRoute],
   [RouteNames.routeLogin, loginRoute],
-  [RouteNames.routeMainMenu, route({ argument: noArgument })],
-  [RouteNames.routeImprintScreen, route({ argument: noArgument })],
-  [RouteNames.routeDataPolicyScreen, route({ argument: noArgument })],
+  [RouteNames.routeMainMenu, mainRoute],
+  [RouteNames.routeImprintScreen, route({ argument: noArgument, screen: () => <ImprintScreen /> })],
+  [
+    RouteNames.routeDataPolicyScreen,
+    route({ argument: noArgument, screen: () => <DataPolicyScreen translation={sl(Translation)} /> }),
+  ],
   [RouteNames.routeDownloadCenterScreen, route({ argument: noArgument })],
   [RouteNames.routeRecentlyUpdatedScreen, route({ argument: requiredArgument(RecentlyUpdatedArgs) })],
-  [RouteNames.routeLanguageSelectionScreen, route({ argument: optionalBoolean })],
+  [
+    RouteNames.routeLanguageSelectionScreen,
+    route({
+      argument: optionalBoolean,
+      blocs: () => [
+        provide(
+          LanguageSelectionBloc,
+          () => new LanguageSelectionBloc(sl(CountryCodeRepository), sl(SharedPreferencesHelper)),
+        ),
+      ],
+      screen: (initial: boolean) => <LanguageSelectionScreen initial={initial} />,
+    }),
+  ],
   [RouteNames.routeVideoScreen, route({ argument: requiredArgument(VideoPlayerScreenArguments) })],
   [RouteNames.routeDownLoadSelectionScreen, route({ argument: requiredArgument(DownloadSelectionArgs) })],
   [RouteNames.routeChooseFavoriteCategory, chooseFavoriteCategoryRoute],

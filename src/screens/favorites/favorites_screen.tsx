@@ -14,6 +14,7 @@ import type { Category } from '../../models/category';
 import type { File } from '../../models/file';
 import { MaterialIcons } from '../../resources/material_icons';
 import { CategoriesAppBar } from '../main/categories_app_bar';
+import { MainBloc } from '../main/main_bloc';
 import { FavoritesBloc } from './favorites_bloc';
 import { FavoritesContent } from './favorites_content';
 import { FavoritesFab } from './favorites_fab';
@@ -25,19 +26,15 @@ import './favorites_screen.css';
 /** How long the "no videos" message bar stays. */
 const noVideoMessageDuration = 4000;
 
-export interface FavoritesScreenProps {
-  /** Shares the open folder's files (the main screen's share). */
-  onShareFiles: (files: readonly File[]) => void;
-}
-
 /**
  * The favorites tab: the user's folder tree with its files, the search of the favorites, and the
  * actions play (the PIN-locked video collection), share and new folder.
  */
-export function FavoritesScreen({ onShareFiles }: FavoritesScreenProps): ReactNode {
+export function FavoritesScreen(): ReactNode {
   const { translation, context, toolkit } = useBaseState();
   const navigator = useNavigator();
   const bloc = useBloc(FavoritesBloc);
+  const mainBloc = useBloc(MainBloc);
   const state = useBlocState(bloc);
   const pinDialog = useDialogAnswer<number>();
   const [isNoVideoMessageOpen, setNoVideoMessageOpen] = useState(false);
@@ -106,7 +103,7 @@ export function FavoritesScreen({ onShareFiles }: FavoritesScreenProps): ReactNo
         {state instanceof InitFavoritesState ? (
           <FavoritesFab
             onPlay={() => bloc.getPinForVideoCollection(state.files)}
-            onShare={() => onShareFiles(state.files)}
+            onShare={() => void mainBloc.shareFiles(state.files)}
             onAdd={() => setNameDialogOpen(true)}
           />
         ) : null}

@@ -1,7 +1,6 @@
 import type { FlavorInfo } from '../../flavor/flavor_info';
-import { openableAddress } from '../../platform/browser/openable_address';
+import { openWebAddress } from '../../platform/browser/open_web_address';
 import { platform } from '../../platform/platform';
-import { debugLog, debugPrintStack } from '../../utils/debug_log';
 
 export function registrationAddress(flavour: FlavorInfo): string {
   return `${flavour.webSiteAddress}/app-registration`;
@@ -14,10 +13,5 @@ export function forgotPasswordAddress(flavour: FlavorInfo): string {
 
 /** Opens a page of the maker's web site in the device's browser; only http and https addresses. */
 export function openWebPage(address: string): void {
-  const url = openableAddress(address);
-  if (url === null || url.protocol === 'mailto:') {
-    debugLog(`Login screen: not opening "${address}", it is no web page address`);
-    return;
-  }
-  platform().browser.open(address).catch(debugPrintStack);
+  openWebAddress(platform().browser, address);
 }
