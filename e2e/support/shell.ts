@@ -1,6 +1,7 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
+import { toolkitTextTables, type ToolkitTexts } from '../../src/resources/toolkit_text_tables';
 
 /** The text table of the project's user-interface language. */
 export function textsFor(testInfo: TestInfo): Record<string, string> {
@@ -9,10 +10,8 @@ export function textsFor(testInfo: TestInfo): Record<string, string> {
 }
 
 /** The standard controls' own names in the project's language. */
-export function toolkitNamesFor(testInfo: TestInfo): { back: string; clear: string; loading: string } {
-  return testInfo.project.name === 'de'
-    ? { back: 'Zurück', clear: 'Löschen', loading: 'Wird geladen' }
-    : { back: 'Back', clear: 'Clear', loading: 'Loading' };
+export function toolkitNamesFor(testInfo: TestInfo): ToolkitTexts {
+  return testInfo.project.name === 'de' ? toolkitTextTables.de : toolkitTextTables.en;
 }
 
 function thumbnailBase64(): string {

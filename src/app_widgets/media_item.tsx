@@ -6,6 +6,7 @@ import type { File } from '../models/file';
 import { formatDateWithTime } from '../utils/date_formatter';
 import { openFile } from './open_file';
 import { Thumbnail } from './thumbnail';
+import '../widgets/row_divider.css';
 import './media_item.css';
 
 /** A file as a full-width row; a tap opens it. */
@@ -15,7 +16,7 @@ export function MediaItem({ file }: { file: File }): ReactNode {
   const nameId = useId();
   const detailsId = useId();
   return (
-    <div className="velt-media-item">
+    <div className="velt-media-item velt-row-divider">
       <button
         type="button"
         className="velt-media-item__open ion-activatable"

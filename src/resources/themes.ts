@@ -1,5 +1,5 @@
 import { Color, readableOn } from './color';
-import { black, blackWithOpacity, getActionTextMoreScreenColor, getTextFieldBottomBorderColor, getTextFieldHintColor, getTextFieldLabelColor, getVeltBlue, white } from './colors';
+import { black, blackWithOpacity, getActionTextMoreScreenColor, getMediaListHeaderBackgroundColor, getTextFieldBottomBorderColor, getTextFieldHintColor, getTextFieldLabelColor, getVeltBlue, white } from './colors';
 
 export interface VeltColorScheme {
   readonly primary: Color;
@@ -71,6 +71,7 @@ export function themeCssVariables(theme: VeltTheme): Record<string, string> {
     '--velt-accent': theme.accentColor.css,
     '--velt-accent-text': accentText.css,
     '--velt-accent-on-header': readableOn(theme.accentColor, blackWithOpacity(0.12).over(background)).css,
+    '--velt-media-list-header': getMediaListHeaderBackgroundColor().css,
     '--velt-disabled': theme.disabledColor.css,
     '--velt-text-field-border': getTextFieldBottomBorderColor().css,
     '--velt-text-field-label': readableOn(getTextFieldLabelColor(), background).css,

@@ -1,18 +1,10 @@
 import { AppLocalizations } from '../translation/app_localizations';
 import type { LocalizationContext } from '../translation/localization_context';
+import { toolkitTextTables, type ToolkitTexts } from './toolkit_text_tables';
 
-/** The screen toolkit's own texts for its standard controls, which the text tables do not hold. */
-export interface ToolkitTexts {
-  readonly back: string;
-  readonly clear: string;
-  readonly close: string;
-  readonly loading: string;
-}
-
-const english: ToolkitTexts = { back: 'Back', clear: 'Clear', close: 'Close', loading: 'Loading' };
-const german: ToolkitTexts = { back: 'Zurück', clear: 'Löschen', close: 'Schließen', loading: 'Wird geladen' };
+export type { ToolkitTexts };
 
 /** In the language of the table in effect; English where none is. */
 export function toolkitTexts(context: LocalizationContext | null | undefined): ToolkitTexts {
-  return AppLocalizations.of(context)?.locale.languageCode === 'de' ? german : english;
+  return AppLocalizations.of(context)?.locale.languageCode === 'de' ? toolkitTextTables.de : toolkitTextTables.en;
 }

@@ -4,10 +4,13 @@ import { CountryCodeRepository } from '../../repositories/country_code_repositor
 import { FileRepository } from '../../repositories/file_repository';
 import { NewsRepository } from '../../repositories/news_repository';
 import { UserRepository } from '../../repositories/user_repository';
+import { AddFavoriteBloc } from '../../screens/choose_favorite_category/add_favorite_bloc';
+import { ChooseFavoriteCategoryScreen } from '../../screens/choose_favorite_category/choose_favorite_category_screen';
 import { DataPolicyScreen } from '../../screens/data_policy/data_policy_screen';
 import { HomeBloc } from '../../screens/home/home_bloc';
 import { ImprintScreen } from '../../screens/imprint/imprint_screen';
 import { LanguageSelectionBloc } from '../../screens/language_selection/language_selection_bloc';
+import { FavoritesBloc } from '../../screens/favorites/favorites_bloc';
 import { LanguageSelectionScreen } from '../../screens/language_selection/language_selection_screen';
 import { LoginBloc } from '../../screens/login/login_bloc';
 import { LoginScreen } from '../../screens/login/login_screen';
@@ -54,6 +57,17 @@ const loginRoute = route({
   screen: () => <LoginScreen />,
 });
 
+const chooseFavoriteCategoryRoute = route<ChooseFavoriteCategoryScreenArgs>({
+  argument: requiredArgument(ChooseFavoriteCategoryScreenArgs),
+  blocs: (args) => [
+    provide(
+      AddFavoriteBloc,
+      () => new AddFavoriteBloc(sl(CategoryRepository), sl(FileRepository), sl(SharedPreferencesHelper), args.file.favoriteCategoryId),
+    ),
+  ],
+  screen: (args) => <ChooseFavoriteCategoryScreen args={args} />,
+});
+
 /** The main screen and every tab below it share these controllers for as long as the route lives. */
 const mainRoute = route({
   argument: noArgument,
@@ -74,6 +88,7 @@ const mainRoute = route({
           tabPages(),
         ),
     ),
+    provide(FavoritesBloc, () => new FavoritesBloc(sl(CategoryRepository), sl(FileRepository), sl(SharedPreferencesHelper))),
   ],
   screen: () => <MainScreen />,
 });
@@ -104,7 +119,7 @@ const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
   ],
   [RouteNames.routeVideoScreen, route({ argument: requiredArgument(VideoPlayerScreenArguments) })],
   [RouteNames.routeDownLoadSelectionScreen, route({ argument: requiredArgument(DownloadSelectionArgs) })],
-  [RouteNames.routeChooseFavoriteCategory, route({ argument: requiredArgument(ChooseFavoriteCategoryScreenArgs) })],
+  [RouteNames.routeChooseFavoriteCategory, chooseFavoriteCategoryRoute],
   [RouteNames.routeImageScreen, route({ argument: requiredArgument(ImageScreenArgs) })],
   [RouteNames.routePDFScreen, route({ argument: requiredArgument(PDFScreenArgs) })],
 ]);

@@ -3,6 +3,7 @@ import { sl } from '../../app/service_container';
 import { Translation } from '../../translation/translation';
 import { AppTabs } from './app_tabs';
 import { EmptyTabPage } from './empty_tab_page';
+import { FavoritesScreen } from '../favorites/favorites_screen';
 import { HomeScreen } from '../home/home_screen';
 import { MoreScreen } from '../more/more_screen';
 
@@ -12,7 +13,7 @@ export function tabPages(): Readonly<Record<AppTabs, ReactNode>> {
   return {
     [AppTabs.HOME]: <HomeScreen />,
     [AppTabs.MEDIA]: <EmptyTabPage title={translation.media} emptyText={translation.no_medias_downloaded} />,
-    [AppTabs.FAVORITE]: <EmptyTabPage title={translation.favorites} emptyText={translation.no_favorites} />,
+    [AppTabs.FAVORITE]: <FavoritesScreen />,
     [AppTabs.MORE]: <MoreScreen />,
   };
 }

@@ -1,0 +1,38 @@
+/** The screen toolkit's own texts for its standard controls, which the text tables do not hold. */
+export interface ToolkitTexts {
+  readonly back: string;
+  readonly clear: string;
+  readonly close: string;
+  readonly loading: string;
+  readonly moreOptions: string;
+  readonly listView: string;
+  readonly cardView: string;
+  readonly closeSearch: string;
+  /** The button that opens and closes a folder's list of subfolders. */
+  readonly showSubfolders: string;
+}
+
+export const toolkitTextTables: { readonly en: ToolkitTexts; readonly de: ToolkitTexts } = {
+  en: {
+    back: 'Back',
+    clear: 'Clear',
+    close: 'Close',
+    loading: 'Loading',
+    moreOptions: 'More options',
+    listView: 'List view',
+    cardView: 'Card view',
+    closeSearch: 'Close search',
+    showSubfolders: 'Show subfolders',
+  },
+  de: {
+    back: 'Zurück',
+    clear: 'Löschen',
+    close: 'Schließen',
+    loading: 'Wird geladen',
+    moreOptions: 'Weitere Optionen',
+    listView: 'Listenansicht',
+    cardView: 'Kartenansicht',
+    closeSearch: 'Suche schließen',
+    showSubfolders: 'Unterordner anzeigen',
+  },
+};
