@@ -6,6 +6,7 @@ import type { PlatformSet } from './platform';
 import { NodeKeyValueStore } from './preferences/node';
 import { NodeSecureStore } from './secure_storage/node';
 import { nodeShare } from './share/node';
+import { nodeStorage } from './storage/node';
 import { NodeSqliteOpener } from './sqlite/node';
 import { NodeThumbnailRenderer } from './thumbnails/node';
 
@@ -25,6 +26,7 @@ export function nodePlatform(folder: string) {
     network: nodeNetwork,
     browser: nodeBrowser(),
     share: nodeShare(),
+    storage: nodeStorage,
     thumbnails: new NodeThumbnailRenderer(),
   } satisfies PlatformSet;
 }
