@@ -260,6 +260,25 @@ describe('texts and downloads', () => {
   });
 });
 
+describe('HEAD and the health address', () => {
+  it('answers HEAD as GET without the body, and the health address with success on both servers', async () => {
+    const path = '/media/files/de_1001_silikonschaum.pdf';
+    const get = await fetch(`${servers.mediaApiAddress}${path}`);
+    const head = await fetch(`${servers.mediaApiAddress}${path}`, { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.headers.get('content-length')).toBe(get.headers.get('content-length'));
+    expect(head.headers.get('content-type')).toBe(get.headers.get('content-type'));
+    expect((await head.arrayBuffer()).byteLength).toBe(0);
+    for (const address of [servers.webSiteAddress, servers.mediaApiAddress]) {
+      expect((await fetch(`${address}/health`, { method: 'HEAD' })).status).toBe(200);
+      expect(await (await fetch(`${address}/health`)).json()).toEqual({ status: 'ok' });
+    }
+    expect(
+      (await fetch(`${servers.mediaApiAddress}/api/v1/countryCode`, { method: 'HEAD' })).status,
+    ).toBe(401);
+  });
+});
+
 describe('CORS', () => {
   it('answers the preflight of the app origin with the Authorization header allowed', async () => {
     const preflight = await fetch(`${servers.mediaApiAddress}/api/v1/category/de-DE`, {
@@ -311,7 +330,9 @@ describe('the test controls over HTTP', () => {
       body: JSON.stringify([{ endpoint: 'news', fault: { kind: 'status', status: 500 } }]),
     });
     expect(await (await fetch(control)).json()).toEqual({
-      faults: [{ endpoint: 'news', fault: { kind: 'status', status: 500 }, remaining: null }],
+      faults: [
+        { endpoint: 'news', path: null, fault: { kind: 'status', status: 500 }, remaining: null },
+      ],
     });
     await fetch(control, { method: 'DELETE' });
     expect((await api('/api/v1/news/de-DE/0')).status).toBe(200);
@@ -338,11 +359,42 @@ describe('the test controls over HTTP', () => {
     ]);
   });
 
+  it('puts a fault on one path only, ahead of a fault for the whole endpoint', async () => {
+    const file = (name: string) => fetch(`${servers.mediaApiAddress}/media/files/${name}`);
+    await fetch(`${servers.mediaApiAddress}/__control/faults`, {
+      method: 'POST',
+      body: JSON.stringify([
+        {
+          endpoint: 'file',
+          path: '/media/files/de_1001_silikonschaum.pdf',
+          fault: {
+            kind: 'status',
+            status: 200,
+            body: '<html>login</html>',
+            contentType: 'text/html',
+          },
+        },
+        { endpoint: 'file', fault: { kind: 'status', status: 503 }, times: 1 },
+      ]),
+    });
+    const page = await file('de_1001_silikonschaum.pdf');
+    expect([page.status, await page.text()]).toEqual([200, '<html>login</html>']);
+    expect((await file('de_1004_messanleitung.pdf')).status).toBe(503);
+    expect((await file('de_1004_messanleitung.pdf')).status).toBe(200);
+    expect((await file('de_1001_silikonschaum.pdf')).headers.get('content-type')).toBe('text/html');
+    await fetch(`${servers.mediaApiAddress}/__control/faults?endpoint=file`, { method: 'DELETE' });
+    expect(servers.faults.list()).toEqual([]);
+  });
+
   it.each([
     ['an unknown endpoint', { endpoint: 'everything', fault: { kind: 'status', status: 500 } }],
     ['an unknown kind', { endpoint: 'news', fault: { kind: 'explode' } }],
     ['a status fault without status', { endpoint: 'news', fault: { kind: 'status' } }],
     ['times zero', { endpoint: 'news', fault: { kind: 'stallBeforeHeaders' }, times: 0 }],
+    [
+      'a relative path',
+      { endpoint: 'file', fault: { kind: 'status', status: 404 }, path: 'a.pdf' },
+    ],
   ])('refuses %s with 400 and leaves the faults alone', async (_case, body) => {
     const response = await fetch(`${servers.mediaApiAddress}/__control/faults`, {
       method: 'POST',

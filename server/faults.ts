@@ -38,9 +38,13 @@ export type FaultKind = Fault['kind'];
 export interface FaultOptions {
   /** Applies to this many requests, then the endpoint answers normally again; unlimited when absent. */
   times?: number;
+  /** Applies only to requests of this path (a single file, say); a fault for the path wins over one for the whole endpoint. */
+  path?: string;
 }
 
 interface ActiveFault {
+  endpoint: DemoEndpoint;
+  path: string | null;
   fault: Fault;
   remaining: number;
 }
@@ -122,34 +126,64 @@ export function parseEndpoint(value: unknown): DemoEndpoint {
 
 /** The faults of one pair of demo servers; both servers consult the same injector. */
 export class FaultInjector {
-  private readonly active = new Map<DemoEndpoint, ActiveFault>();
+  private readonly active = new Map<string, ActiveFault>();
 
   set(endpoint: DemoEndpoint, fault: Fault, options: FaultOptions = {}): void {
     const times = options.times ?? Number.POSITIVE_INFINITY;
     if (!(times >= 1)) throw new Error(`times must be at least 1, not ${times}`);
-    this.active.set(parseEndpoint(endpoint), { fault: parseFault(fault), remaining: times });
+    const path = parsePath(options.path);
+    const entry = {
+      endpoint: parseEndpoint(endpoint),
+      path,
+      fault: parseFault(fault),
+      remaining: times,
+    };
+    this.active.set(keyOf(entry.endpoint, path), entry);
   }
 
-  /** Clears one endpoint's fault, or all of them. */
+  /** Clears one endpoint's faults (those for single paths too), or all of them. */
   clear(endpoint?: DemoEndpoint): void {
     if (endpoint === undefined) this.active.clear();
-    else this.active.delete(endpoint);
+    else
+      for (const [key, entry] of this.active)
+        if (entry.endpoint === endpoint) this.active.delete(key);
   }
 
-  /** The fault for the request being answered now, counting it against `times`. */
-  take(endpoint: DemoEndpoint): Fault | undefined {
-    const entry = this.active.get(endpoint);
-    if (entry === undefined) return undefined;
+  /** The fault for the request of `path` being answered now, counting it against `times`. */
+  take(endpoint: DemoEndpoint, path?: string): Fault | undefined {
+    const keys = [...(path === undefined ? [] : [keyOf(endpoint, path)]), keyOf(endpoint, null)];
+    const key = keys.find((candidate) => this.active.has(candidate));
+    if (key === undefined) return undefined;
+    const entry = this.active.get(key)!;
     entry.remaining -= 1;
-    if (entry.remaining <= 0) this.active.delete(endpoint);
+    if (entry.remaining <= 0) this.active.delete(key);
     return entry.fault;
   }
 
-  list(): { endpoint: DemoEndpoint; fault: Fault; remaining: number | null }[] {
-    return [...this.active].map(([endpoint, { fault, remaining }]) => ({
+  list(): {
+    endpoint: DemoEndpoint;
+    path: string | null;
+    fault: Fault;
+    remaining: number | null;
+  }[] {
+    return [...this.active.values()].map(({ endpoint, path, fault, remaining }) => ({
       endpoint,
+      path,
       fault,
       remaining: Number.isFinite(remaining) ? remaining : null,
     }));
   }
+}
+
+function keyOf(endpoint: DemoEndpoint, path: string | null): string {
+  return path === null ? endpoint : `${endpoint} ${path}`;
+}
+
+/** A request path from untrusted JSON: absolute, as the server sees it before decoding. */
+export function parsePath(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string' || !value.startsWith('/') || value.length > 2000) {
+    throw new Error('"path" must be a request path beginning with "/"');
+  }
+  return value;
 }

@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { parseEndpoint, parseFault, type FaultInjector } from '../faults';
+import { parseEndpoint, parseFault, parsePath, type FaultInjector } from '../faults';
 import type { RequestLog } from '../request_log';
 import { HttpError } from './http_error';
 import { readBody } from './read_body';
@@ -24,8 +24,8 @@ function setFaults(faults: FaultInjector, value: unknown): void {
   // Validate all first, so a bad item leaves the faults as they were.
   const parsed = items.map((item: unknown) => {
     if (typeof item !== 'object' || item === null)
-      throw new Error('each entry must be {"endpoint", "fault", "times"?}');
-    const { endpoint, fault, times } = item as Record<string, unknown>;
+      throw new Error('each entry must be {"endpoint", "fault", "times"?, "path"?}');
+    const { endpoint, fault, times, path } = item as Record<string, unknown>;
     if (
       times !== undefined &&
       (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
@@ -36,15 +36,16 @@ function setFaults(faults: FaultInjector, value: unknown): void {
       endpoint: parseEndpoint(endpoint),
       fault: parseFault(fault),
       times: times as number | undefined,
+      path: parsePath(path) ?? undefined,
     };
   });
-  for (const { endpoint, fault, times } of parsed)
-    faults.set(endpoint, fault, times === undefined ? {} : { times });
+  for (const { endpoint, fault, times, path } of parsed)
+    faults.set(endpoint, fault, { times, path });
 }
 
 /**
  * The test controls, only for loopback clients: GET/POST/DELETE __control/faults (POST takes
- * {"endpoint","fault","times"?} or a list of them; DELETE ?endpoint=x clears one), GET/DELETE __control/requests.
+ * {"endpoint","fault","times"?,"path"?} or a list of them; DELETE ?endpoint=x clears one), GET/DELETE __control/requests.
  */
 export async function handleControl(
   req: IncomingMessage,

@@ -6,7 +6,7 @@ import { controlPrefix, handleControl } from './control';
 import { corsHeaders, preflightHeaders } from './cors';
 import { HttpError } from './http_error';
 import { BodyTooLargeError } from './read_body';
-import { errorReply, sendReply, type Reply } from './reply';
+import { errorReply, jsonReply, sendReply, type Reply } from './reply';
 
 /** What the router found for a request: its endpoint (for faults) and how to answer it. */
 export interface RouteMatch {
@@ -15,6 +15,15 @@ export interface RouteMatch {
   needsToken: boolean;
   handle(req: IncomingMessage, url: URL, logEntry: RecordedRequest): Promise<Reply>;
 }
+
+/** A small address that answers 200 on both servers, for the app's connectivity probe. */
+export const healthPath = '/health';
+
+const health: RouteMatch = {
+  endpoint: null,
+  needsToken: false,
+  handle: async () => jsonReply({ status: 'ok' }),
+};
 
 /** A route that answers with the given error. */
 export function refusal(error: HttpError): RouteMatch {
@@ -54,7 +63,9 @@ async function answer(
     await sendReply(res, reply, cors);
     return;
   }
-  const match = options.route(method, url);
+  // HEAD is answered as GET is, without the body.
+  const match =
+    url.pathname === healthPath ? health : options.route(method === 'HEAD' ? 'GET' : method, url);
   const authorization = options.authorization(req);
   const logEntry = options.log.add({
     server: options.name,
@@ -65,16 +76,19 @@ async function answer(
     contentType: req.headers['content-type'] ?? null,
   });
   const endpoint = match.endpoint;
+  const headOnly = method === 'HEAD';
   if (match.needsToken && authorization !== 'valid') {
     const reply = errorReply(401, 'a valid bearer token is required', {
       'WWW-Authenticate': 'Bearer',
     });
-    await sendReply(res, reply, cors);
+    await sendReply(res, reply, cors, { headOnly });
     return;
   }
-  const fault = endpoint === null ? undefined : options.faults.take(endpoint);
+  const fault = endpoint === null ? undefined : options.faults.take(endpoint, url.pathname);
   if (endpoint === null || fault === undefined) {
-    await sendReply(res, await match.handle(req, url, logEntry).catch(errorToReply), cors);
+    await sendReply(res, await match.handle(req, url, logEntry).catch(errorToReply), cors, {
+      headOnly,
+    });
     return;
   }
   // These two faults never use the real answer, so the handler does not run (no share is made, say).
@@ -82,7 +96,7 @@ async function answer(
   const reply = replaced
     ? errorReply(500, 'replaced by the fault')
     : await match.handle(req, url, logEntry).catch(errorToReply);
-  await sendReply(res, reply, cors, { fault, endpoint });
+  await sendReply(res, reply, cors, { headOnly, applied: { fault, endpoint } });
 }
 
 /** A loopback HTTP server that routes, checks tokens, applies faults and serves the test controls. */

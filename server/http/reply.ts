@@ -131,12 +131,19 @@ export interface AppliedFault {
   endpoint: DemoEndpoint;
 }
 
+export interface SendOptions {
+  /** An endpoint's fault to apply. */
+  applied?: AppliedFault;
+  /** The answer to a HEAD request: the headers of the answer, no body. */
+  headOnly?: boolean;
+}
+
 /** Sends the reply, with an endpoint's fault applied when given; `headers` (CORS) go with every answer. */
 export async function sendReply(
   res: ServerResponse,
   reply: Reply,
   headers: Record<string, string>,
-  applied?: AppliedFault,
+  { applied, headOnly = false }: SendOptions = {},
 ): Promise<void> {
   const fault = applied?.fault;
   if (fault?.delayMs !== undefined) await sleep(fault.delayMs);
@@ -152,6 +159,10 @@ export async function sendReply(
     'Content-Length': String(size),
     'Cache-Control': 'no-store',
   });
+  if (headOnly) {
+    res.end();
+    return;
+  }
   res.flushHeaders(); // a fault that cuts the body at byte 0 must still have sent the headers
   const chunks = fault?.kind === 'hugeBody' ? padded(answer.body, size) : bodyChunks(answer.body);
   const cutMidBody = fault?.kind === 'stallMidBody' || fault?.kind === 'dropMidBody';

@@ -15,10 +15,14 @@ import { PreferenceKey } from '../shared_preferences/preference_keys';
 import type { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
 import type { StreamingSharedPrefs } from '../shared_preferences/streaming_shared_prefs';
 import { type DebugSink, setDebugSink } from '../utils/debug_log';
+import type { DownloadServiceOptions } from '../utils/download_service';
+import { FullDeviceFiles } from '../../test/full_device_files';
+import { installPlatform, platform } from '../platform/platform';
 import type {
   CategoryDownloadProgress,
   DownloadCategoriesOptions,
   DownloadCategoriesUseCase,
+  DownloadPassReport,
 } from './download_categories_use_case';
 
 let servers: DemoServers;
@@ -36,6 +40,7 @@ let app: DownloadQueueApp | undefined;
 
 const quick: DownloadCategoriesOptions = {
   rerunDelayMs: 300,
+  attemptPauseMs: 0,
   firstRetryPauseMs: 100,
   maxRetryPauseMs: 400,
 };
@@ -51,12 +56,12 @@ afterAll(async () => {
 });
 
 /** The app's stores, repositories and services over the test's folder; a second call is a restart. */
-async function startApp(options: DownloadCategoriesOptions = quick): Promise<void> {
+async function startApp(
+  options: DownloadCategoriesOptions = quick,
+  downloads: DownloadServiceOptions = { idleTimeoutMs: 1500 },
+): Promise<void> {
   await app?.close();
-  app = await openDownloadQueueApp(servers, folder, {
-    queue: options,
-    downloads: { idleTimeoutMs: 1500 },
-  });
+  app = await openDownloadQueueApp(servers, folder, { queue: options, downloads });
   ({ preferences, streaming, categoryRepository, fileRepository, useCase } = app);
   searchTexts = app.searchTextService;
   servers.requests.clear();
@@ -164,29 +169,178 @@ describe('DownloadCategoriesUseCase', () => {
     expect(await searchTexts.getFilesWithText('general terms of delivery')).toContain(terms.id);
   });
 
-  it('starts a failing category over with a growing pause until a run succeeds', async () => {
+  it('gives a file three attempts within the pass, so a passing fault costs no category', async () => {
     await startApp();
     const round = germanCategory('Rundgestrickt');
-    servers.faults.set('file', { kind: 'status', status: 503 }, { times: 3 });
-    const started = Date.now();
+    servers.faults.set('file', { kind: 'status', status: 503 }, { times: 2 });
     await useCase.downloadCategories(false, { categoryIds: [round.id] });
     await waitUntil(idle);
-    // Pauses of 100, 200 and 400 ms after the three failures.
-    expect(Date.now() - started).toBeGreaterThanOrEqual(700);
-    expect(fileRequests()).toEqual(Array(4).fill('de_1004_messanleitung.pdf'));
+    expect(fileRequests()).toEqual(Array(3).fill('de_1004_messanleitung.pdf'));
     expect((await storedFile(1004)).downloaded).toBeInstanceOf(Date);
+    expect(useCase.watchPassReport().getValue()).toMatchObject({
+      failedFiles: [],
+      stoppedBecauseDeviceFull: false,
+      stoppedByUser: false,
+    });
   });
 
-  it('cuts the retry pause short when the failing category leaves the queue', async () => {
-    await startApp({ ...quick, firstRetryPauseMs: 30_000, maxRetryPauseMs: 60_000 });
-    servers.faults.set('file', { kind: 'status', status: 503 });
-    await useCase.downloadCategories(false, { categoryIds: [germanCategory('Rundgestrickt').id] });
-    await waitUntil(() => fileRequests().length === 1);
-    const dropped = Date.now();
+  it('skips files that keep failing, downloads every other file of the queue and names the failures; a later pass fetches them', async () => {
+    await startApp();
+    const silicone = germanCategory('Silikonschaumverbände');
+    const congress = germanCategory('Kongresse 2024');
+    const broken = [
+      ['tpl_9001_terms.pdf', { kind: 'status', status: 404 }],
+      [
+        'tpl_9006_catalogue.pdf',
+        { kind: 'status', status: 200, body: '<html>Hotel login</html>', contentType: 'text/html' },
+      ],
+      [
+        'de_1001_silikonschaum.pdf',
+        { kind: 'status', status: 200, body: '%PDF-1.4\n%broken', contentType: 'application/pdf' },
+      ],
+    ] as const;
+    for (const [name, fault] of broken) {
+      servers.faults.set('file', fault, { path: `/media/files/${name}` });
+    }
+    const reports: (DownloadPassReport | null)[] = [];
+    useCase.watchPassReport().subscribe((report) => reports.push(report));
+    await useCase.downloadCategories(false, {
+      categoryIds: [templateCategoryId, silicone.id, congress.id],
+    });
+    await waitUntil(() => reports.length === 2);
+    expect(reports[1]!.failedFiles).toEqual([
+      {
+        fileApiId: '9001',
+        fileName: expect.any(String),
+        categoryName: expect.any(String),
+        reason: 'HTTP 404',
+      },
+      {
+        fileApiId: '9006',
+        fileName: expect.any(String),
+        categoryName: expect.any(String),
+        reason: 'not a PDF',
+      },
+      {
+        fileApiId: '1001',
+        fileName: expect.any(String),
+        categoryName: silicone.name,
+        reason: 'unreadable PDF',
+      },
+    ]);
+    for (const [name] of broken)
+      expect(fileRequests().filter((file) => file === name)).toHaveLength(3);
+    for (const apiId of [1006, 1005, 1008]) {
+      expect((await storedFile(apiId)).downloaded).toBeInstanceOf(Date);
+    }
+    for (const apiId of [9001, 9006, 1001])
+      expect((await storedFile(apiId)).downloaded).toBeUndefined();
+    const kept = await fs.readdir(app!.documents);
+    for (const [name] of broken) expect(kept).not.toContain(name);
+    // The categories with failed files wait for the next pass; the complete one has left the queue.
+    expect(queue()).toEqual([String(templateCategoryId), String(silicone.id)]);
+
+    servers.faults.clear();
+    await waitUntil(idle);
+    for (const apiId of [9001, 9006, 1001]) {
+      expect((await storedFile(apiId)).downloaded).toBeInstanceOf(Date);
+    }
+    expect(useCase.watchPassReport().getValue()!.failedFiles).toEqual([]);
+  });
+
+  it('holds a category whose list cannot be read in a growing pause that retryNow ends', async () => {
+    await store.set(PreferenceKey.categoriesToDownload, JSON.stringify(['not a number']));
+    await startApp({ ...quick, firstRetryPauseMs: 30_000, maxRetryPauseMs: 45_000 });
+    const retries: NonNullable<CategoryDownloadProgress['retry']>[] = [];
+    useCase.watchProgress().subscribe((progress) => {
+      if (progress?.retry) retries.push(progress.retry);
+    });
+    const started = Date.now();
+    await useCase.resumeDownload(false);
+    await waitUntil(() => retries.length === 1);
+    expect(retries[0]!.reason).toContain('not a decimal integer id');
+    const firstWait = retries[0]!.nextAttemptAt.getTime() - started;
+    expect(firstWait).toBeGreaterThanOrEqual(30_000);
+    expect(firstWait).toBeLessThan(40_000);
+    useCase.retryNow();
+    await waitUntil(() => retries.length === 2);
+    const secondWait = retries[1]!.nextAttemptAt.getTime() - started;
+    expect(secondWait).toBeGreaterThanOrEqual(45_000);
+    expect(secondWait).toBeLessThan(55_000);
+    expect(useCase.isRunning).toBe(true);
+    expect(preferences.getLastSelectedCategoriesUpdate()).toEqual(new Date(2000, 0, 1));
+    // A new queue ends the pause at once.
     await streaming.setCategoriesToDownload([]);
     await waitUntil(() => !useCase.isRunning);
-    expect(Date.now() - dropped).toBeLessThan(2_000);
-    expect(fileRequests()).toHaveLength(1);
+    expect(useCase.watchProgress().getValue()).toBeNull();
+  });
+
+  it('stops at once on a full device, keeps the queue, marks nothing incomplete, and goes on once space is made', async () => {
+    const files = new FullDeviceFiles(folder);
+    installPlatform({ ...platform(), files });
+    await startApp();
+    const silicone = germanCategory('Silikonschaumverbände');
+    const congress = germanCategory('Kongresse 2024');
+    const fillDevice = useCase.watchProgress().subscribe((progress) => {
+      if (progress?.categoryApiId === silicone.id && progress.filesDone === 1) files.spaceLeft = 0;
+    });
+    await useCase.downloadCategories(false, { categoryIds: [silicone.id, congress.id] });
+    await waitUntil(() => useCase.watchPassReport().getValue() !== null);
+    expect(useCase.watchPassReport().getValue()).toMatchObject({
+      stoppedBecauseDeviceFull: true,
+      stoppedByUser: false,
+      failedFiles: [],
+    });
+    expect(fileRequests()).toEqual(['de_1001_silikonschaum.pdf', 'de_1006_anwendungsfoto.jpg']);
+    expect(queue()).toEqual([String(silicone.id), String(congress.id)]);
+    expect((await storedFile(1001)).downloaded).toBeInstanceOf(Date);
+    expect((await storedFile(1006)).downloaded).toBeUndefined();
+    expect(await fs.readdir(app!.documents)).not.toContain('de_1006_anwendungsfoto.jpg');
+    expect(useCase.isRunning).toBe(false);
+
+    fillDevice();
+    files.spaceLeft = null;
+    useCase.retryNow();
+    await waitUntil(idle);
+    for (const apiId of [1006, 1005, 1008]) {
+      expect((await storedFile(apiId)).downloaded).toBeInstanceOf(Date);
+    }
+  });
+
+  it('stopDownloads discards the file in transfer, empties the queue and reports the stop', async () => {
+    // A transfer that only a stop can end: the idle time-out lies beyond the test's own.
+    await startApp(quick, { idleTimeoutMs: 120_000 });
+    const round = germanCategory('Rundgestrickt');
+    servers.faults.set('file', { kind: 'stallMidBody' });
+    const inTransfer = new Promise<void>((resolve) =>
+      useCase.watchProgress().subscribe((progress) => {
+        if (progress?.currentFileName && progress.bytesDone > 0) resolve();
+      }),
+    );
+    await useCase.downloadCategories(false, {
+      categoryIds: [round.id, germanCategory('Kongresse 2024').id],
+    });
+    await inTransfer;
+    await useCase.stopDownloads();
+    expect(useCase.isRunning).toBe(false);
+    expect(queue()).toEqual([]);
+    expect(useCase.watchPassReport().getValue()).toMatchObject({
+      stoppedByUser: true,
+      stoppedBecauseDeviceFull: false,
+    });
+    expect(fileRequests()).toEqual(['de_1004_messanleitung.pdf']);
+    expect(await fs.readdir(app!.documents)).not.toContain('de_1004_messanleitung.pdf');
+    expect(await fs.readdir(`${app!.documents}/.partial`).catch(() => [])).toEqual([]);
+    expect((await storedFile(1004)).downloaded).toBeUndefined();
+  });
+
+  it('removes partial files that an interrupted transfer left behind', async () => {
+    await fs.mkdir(`${folder}/documents/.partial`, { recursive: true });
+    await fs.writeFile(`${folder}/documents/.partial/de_1009_produktuebersicht.mp4`, 'cut short');
+    await startApp();
+    await useCase.resumeDownload(false);
+    await waitUntil(() => !useCase.isRunning);
+    expect(await fs.readdir(`${folder}/documents/.partial`).catch(() => [])).toEqual([]);
   });
 
   it('passes over the remaining files of a category removed while its files are fetched', async () => {
@@ -251,15 +405,5 @@ describe('DownloadCategoriesUseCase', () => {
     expect(fileRequests()).toEqual(['de_1004_messanleitung.pdf']);
     const served = servers.library.blobs.get('/media/files/de_1004_messanleitung.pdf')!.size;
     expect((await fs.stat(`${documents}/de_1004_messanleitung.pdf`)).size).toBe(served);
-  });
-
-  it('ends a pass that cannot read its queue, keeps the old time and tries again after the pause', async () => {
-    await store.set(PreferenceKey.categoriesToDownload, JSON.stringify(['not a number']));
-    await startApp();
-    await useCase.resumeDownload(false);
-    await waitUntil(
-      () => logged.filter((line) => line.includes('not a decimal integer id')).length >= 2,
-    );
-    expect(preferences.getLastSelectedCategoriesUpdate()).toEqual(new Date(2000, 0, 1));
   });
 });

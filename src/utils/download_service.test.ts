@@ -7,14 +7,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoServersForTestFile } from '../../test/demo_servers_for_test_file';
 import { type BufferBlob, type DemoBlob, paddedVideoBlob } from '../../server/library/demo_blob';
 import { demoFile, servedBytes, serveCopy } from '../../test/demo_files';
+import { FullDeviceFiles } from '../../test/full_device_files';
 import { installNodePlatform } from '../../test/node_platform';
+import { installPlatform, platform } from '../platform/platform';
 import { TestFlavour } from '../../test/test_flavour';
 import { resetServiceContainerForTests, serviceContainer } from '../app/service_container';
 import { FlavorInfo } from '../flavor/flavor_info';
+import type { File } from '../models/file';
 import type { ByteProgress } from '../platform/files/files';
 import { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
 import { DirPath } from './dir_path';
-import { DownloadService } from './download_service';
+import { DownloadFailure, type DownloadFileOptions, DownloadService } from './download_service';
 
 const demoServers = demoServersForTestFile();
 let folder: string;
@@ -26,8 +29,6 @@ const pdfWithoutThumbnail = 1001;
 const pdfWithThumbnail = 1002;
 const portraitJpegTurnedByExif = 1006;
 const videoWithoutThumbnail = 1010;
-
-
 
 /** Serves the demo video at `from` grown to `size` bytes under `path`. */
 function serveLarge(path: string, from: string, size: number): void {
@@ -55,9 +56,15 @@ afterEach(async () => {
   await fs.rm(folder, { recursive: true, force: true });
 });
 
+/** The downloaded record, or undefined when the download failed. */
+async function download(file: File, options?: DownloadFileOptions): Promise<File | undefined> {
+  const outcome = await service.downloadFile(file, options);
+  return outcome instanceof DownloadFailure ? undefined : outcome;
+}
+
 function transfersOf(kind: 'file' | 'thumbnail'): string[] {
-  return demoServers().requests
-    .list()
+  return demoServers()
+    .requests.list()
     .filter((request) => request.endpoint === kind)
     .map((request) => request.path);
 }
@@ -86,7 +93,7 @@ describe('DownloadService.downloadFile', () => {
       const source = demoFile(demoServers(), pdfWithoutThumbnail).downloadUrl;
       await serveCopy(demoServers(), source, url);
       const before = Date.now();
-      const result = await service.downloadFile(
+      const result = await download(
         demoFile(demoServers(), pdfWithoutThumbnail, { downloadUrl: url }),
       );
       expect(result).toMatchObject({ filePath, thumbnailPath });
@@ -101,23 +108,24 @@ describe('DownloadService.downloadFile', () => {
 
   it('fetches a ready thumbnail under the name of its address, without an authorization header', async () => {
     const file = demoFile(demoServers(), pdfWithThumbnail);
-    const result = await service.downloadFile(file);
+    const result = await download(file);
     const thumbnailName = file.thumbnailDownloadUrl!.split('/').pop()!;
     expect(result?.thumbnailPath).toBe(thumbnailName);
     expect(await sameAsServed(`${documents}/${thumbnailName}`, file.thumbnailDownloadUrl!)).toBe(
       true,
     );
-    expect(demoServers().requests.list().map((request) => request.authorization)).toEqual([
-      'none',
-      'none',
-    ]);
+    expect(
+      demoServers()
+        .requests.list()
+        .map((request) => request.authorization),
+    ).toEqual(['none', 'none']);
   });
 
   it('makes a video thumbnail at most 250 wide and turns an image upright by its EXIF orientation', async () => {
-    const video = await service.downloadFile(demoFile(demoServers(), videoWithoutThumbnail));
+    const video = await download(demoFile(demoServers(), videoWithoutThumbnail));
     const frame = jpeg.decode(await fs.readFile(`${documents}/${video!.thumbnailPath}`));
     expect([frame.width, frame.height]).toEqual([250, 141]);
-    const image = await service.downloadFile(demoFile(demoServers(), portraitJpegTurnedByExif));
+    const image = await download(demoFile(demoServers(), portraitJpegTurnedByExif));
     const thumbnail = await fs.readFile(`${documents}/${image!.thumbnailPath}`);
     expect(image!.thumbnailPath).toBe('thumbnail_de_1006_anwendungsfoto.png');
     expect(thumbnail.includes(Buffer.from('Exif\0\0', 'latin1'))).toBe(false);
@@ -126,25 +134,23 @@ describe('DownloadService.downloadFile', () => {
   });
 
   it('transfers nothing for a complete file and thumbnail, keeping an earlier download time or setting now', async () => {
-    const first = (await service.downloadFile(demoFile(demoServers(), pdfWithThumbnail)))!;
+    const first = (await download(demoFile(demoServers(), pdfWithThumbnail)))!;
     demoServers().requests.clear();
     const earlier = new Date(2024, 0, 2, 3, 4, 5);
-    const kept = await service.downloadFile(
-      demoFile(demoServers(), pdfWithThumbnail, { downloaded: earlier }),
-    );
+    const kept = await download(demoFile(demoServers(), pdfWithThumbnail, { downloaded: earlier }));
     expect(kept?.downloaded).toEqual(earlier);
-    const fresh = await service.downloadFile(demoFile(demoServers(), pdfWithThumbnail));
+    const fresh = await download(demoFile(demoServers(), pdfWithThumbnail));
     expect(fresh!.downloaded!.getTime()).toBeGreaterThanOrEqual(first.downloaded!.getTime());
     expect(demoServers().requests.list()).toEqual([]);
   });
 
   it('makes only the missing thumbnail when the media file is present', async () => {
     const file = demoFile(demoServers(), pdfWithoutThumbnail, { downloaded: new Date(2024, 0, 1) });
-    await service.downloadFile(file);
+    await download(file);
     await fs.rm(`${documents}/thumbnail_de_1001_silikonschaum.png`);
     demoServers().requests.clear();
     const before = Date.now();
-    const result = await service.downloadFile(file);
+    const result = await download(file);
     expect(result!.downloaded!.getTime()).toBeGreaterThanOrEqual(before);
     expect(await fs.stat(`${documents}/thumbnail_de_1001_silikonschaum.png`)).toBeTruthy();
     expect(demoServers().requests.list()).toEqual([]);
@@ -156,10 +162,10 @@ describe('DownloadService.downloadFile', () => {
     await fs.writeFile(`${documents}/${name}`, 'truncated');
     await preferences.setInDownloadFilePath(name);
     demoServers().faults.set('file', { kind: 'status', status: 500 }, { times: 1 });
-    expect(await service.downloadFile(file)).toBeUndefined();
+    expect(await download(file)).toBeUndefined();
     expect(await documentNames()).toEqual([]);
     expect(preferences.getInDownloadFilePath()).toBe(name);
-    const result = await service.downloadFile(file);
+    const result = await download(file);
     expect(result?.filePath).toBe(name);
     expect(await sameAsServed(`${documents}/${name}`, file.downloadUrl)).toBe(true);
     expect(preferences.getInDownloadFilePath()).toBeNull();
@@ -179,13 +185,15 @@ describe('DownloadService.downloadFile', () => {
       const file = demoFile(demoServers(), videoWithoutThumbnail, { downloadUrl: url });
       demoServers().faults.set('file', fault, { times: 1 });
       let bytesWritten = 0;
-      const failed = await service.downloadFile(file, (step) => (bytesWritten = step.bytesDone));
+      const failed = await download(file, {
+        onProgress: (step) => (bytesWritten = step.bytesDone),
+      });
       expect(failed).toBeUndefined();
       if (fault.kind !== 'status') expect(bytesWritten).toBeGreaterThan(0);
       expect(await documentNames()).toEqual([]);
       expect(await partialNames()).toEqual([]);
       expect(preferences.getInDownloadFilePath()).toBe(name);
-      const retried = await service.downloadFile(file);
+      const retried = await download(file);
       expect(retried?.filePath).toBe(name);
       expect(await sameAsServed(`${documents}/${name}`, file.downloadUrl)).toBe(true);
       expect(preferences.getInDownloadFilePath()).toBeNull();
@@ -195,24 +203,104 @@ describe('DownloadService.downloadFile', () => {
   it('fails without a thumbnail file when the ready thumbnail cannot be fetched, and makes it next time', async () => {
     const file = demoFile(demoServers(), pdfWithThumbnail);
     demoServers().faults.set('thumbnail', { kind: 'dropMidBody' }, { times: 1 });
-    expect(await service.downloadFile(file)).toBeUndefined();
+    expect(await download(file)).toBeUndefined();
     expect(await documentNames()).toEqual([file.downloadUrl.split('/').pop()]);
-    expect(await service.downloadFile(file)).toBeDefined();
+    expect(await download(file)).toBeDefined();
     expect(await documentNames()).toHaveLength(2);
   });
 
-  it('fails when the image compressor rejects the file, and writes no thumbnail', async () => {
-    const notAnImage = demoFile(demoServers(), pdfWithoutThumbnail, {
-      type: demoFile(demoServers(), portraitJpegTurnedByExif).type,
-    });
-    expect(await service.downloadFile(notAnImage)).toBeUndefined();
-    expect(await documentNames()).toEqual(['de_1001_silikonschaum.pdf']);
+  it.each([
+    [
+      'a PDF answered with a login page',
+      pdfWithoutThumbnail,
+      'file',
+      '<html>Hotel login</html>',
+      'not a PDF',
+    ],
+    [
+      'an image answered with JSON',
+      portraitJpegTurnedByExif,
+      'file',
+      '{"error":"gone"}',
+      'not an image',
+    ],
+    [
+      'a video answered with a page',
+      videoWithoutThumbnail,
+      'file',
+      '<!doctype html>',
+      'not a video',
+    ],
+    [
+      'a thumbnail answered with JSON',
+      pdfWithThumbnail,
+      'thumbnail',
+      '{"error":"gone"}',
+      'thumbnail not an image',
+    ],
+    [
+      'a PDF the renderer cannot read',
+      pdfWithoutThumbnail,
+      'file',
+      '%PDF-1.4\n%broken',
+      'unreadable PDF',
+    ],
+    [
+      'an image the compressor cannot read',
+      portraitJpegTurnedByExif,
+      'file',
+      'GIF89a broken',
+      'unreadable image',
+    ],
+  ] as const)(
+    'refuses %s and keeps nothing of it',
+    async (_case, apiId, endpoint, body, reason) => {
+      const file = demoFile(demoServers(), apiId);
+      demoServers().faults.set(endpoint, {
+        kind: 'status',
+        status: 200,
+        body,
+        contentType: 'text/plain',
+      });
+      const outcome = await service.downloadFile(file);
+      expect(outcome).toEqual(new DownloadFailure(reason));
+      const names = await documentNames();
+      // The media file of a refused thumbnail is complete and stays; nothing else does.
+      expect(names).toEqual(endpoint === 'thumbnail' ? [file.downloadUrl.split('/').pop()] : []);
+      expect(await partialNames()).toEqual([]);
+      demoServers().faults.clear();
+      expect(await download(file)).toBeDefined();
+    },
+  );
+
+  it('fails with the declared and the received size when the body is cut short', async () => {
+    demoServers().faults.set('file', { kind: 'dropMidBody' }, { times: 1 });
+    const file = demoFile(demoServers(), pdfWithoutThumbnail);
+    const size = (await servedBytes(demoServers(), file.downloadUrl)).length;
+    const outcome = await service.downloadFile(file);
+    expect(outcome).toBeInstanceOf(DownloadFailure);
+    expect((outcome as DownloadFailure).reason).toMatch(
+      new RegExp(`^(size \\d+ of ${size} bytes|connection failed)$`),
+    );
+    expect(await documentNames()).toEqual([]);
+  });
+
+  it('reports a write refused for lack of space as a full device', async () => {
+    const files = new FullDeviceFiles(folder);
+    files.spaceLeft = 100;
+    installPlatform({ ...platform(), files });
+    const onFullDevice = new DownloadService(preferences);
+    expect(await onFullDevice.downloadFile(demoFile(demoServers(), pdfWithoutThumbnail))).toEqual(
+      new DownloadFailure('device full', true),
+    );
+    expect(await documentNames()).toEqual([]);
+    expect(await partialNames()).toEqual([]);
   });
 
   it('reports byte progress up to the size of the file', async () => {
     const file = demoFile(demoServers(), videoWithoutThumbnail);
     const progress: ByteProgress[] = [];
-    await service.downloadFile(file, (step) => progress.push(step));
+    await download(file, { onProgress: (step) => progress.push(step) });
     const size = (await servedBytes(demoServers(), file.downloadUrl)).length;
     expect(progress.at(-1)).toEqual({ bytesDone: size, bytesTotal: size });
     expect(
@@ -234,9 +322,7 @@ describe('DownloadService.downloadFile', () => {
   ])('refuses the download address %s and touches nothing', async (downloadUrl) => {
     await fs.writeFile(`${documents}/texts.db`, 'search texts');
     await fs.writeFile(`${folder}/database.sqlite`, 'library');
-    const result = await service.downloadFile(
-      demoFile(demoServers(), pdfWithoutThumbnail, { downloadUrl }),
-    );
+    const result = await download(demoFile(demoServers(), pdfWithoutThumbnail, { downloadUrl }));
     expect(result).toBeUndefined();
     expect(await documentNames()).toEqual(['texts.db']);
     expect(await fs.readFile(`${documents}/texts.db`, 'utf8')).toBe('search texts');
@@ -250,7 +336,7 @@ describe('DownloadService.downloadFile', () => {
     const file = demoFile(demoServers(), pdfWithThumbnail, {
       thumbnailDownloadUrl: '/media/thumbnails/texts.db',
     });
-    expect(await service.downloadFile(file)).toBeUndefined();
+    expect(await download(file)).toBeUndefined();
     expect(await fs.readFile(`${documents}/texts.db`, 'utf8')).toBe('search texts');
     expect(demoServers().requests.list()).toEqual([]);
   });

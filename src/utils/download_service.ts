@@ -6,10 +6,14 @@ import type { ByteProgress, FileSystemAdapter } from '../platform/files/files';
 import { platform } from '../platform/platform';
 import type { ThumbnailRenderer } from '../platform/thumbnails/thumbnails';
 import type { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
+import { partialFolderName } from '../platform/files/partial_path';
+import { isDeviceFull, TransferError } from '../platform/files/transfer_errors';
 import { debugLog, debugPrintStack } from './debug_log';
-import { errorMessage } from './error_message';
 import { DirPath } from './dir_path';
-import { lastPathSegment, safeFileName } from './safe_file_name';
+import { DocumentFileNames } from './document_file_names';
+import { errorMessage } from './error_message';
+import { imageRefusal, mediaContentRefusal } from './media_signature';
+import { UnsafeFileNameError } from './safe_file_name';
 
 export interface DownloadServiceOptions {
   /** Longest silence of the media host before a transfer is given up. */
@@ -18,11 +22,33 @@ export interface DownloadServiceOptions {
 
 export type DownloadProgressListener = (progress: ByteProgress) => void;
 
+export interface DownloadFileOptions {
+  onProgress?: DownloadProgressListener;
+  /** Ends the transfer under way; the call then fails with the reason "stopped". */
+  signal?: AbortSignal;
+  /** The names held in the documents directory; without it only the stored names of the record count. */
+  names?: DocumentFileNames;
+}
+
+/** Why a file was not downloaded: a short technical reason, and whether the device is full. */
+export class DownloadFailure {
+  constructor(
+    readonly reason: string,
+    readonly deviceFull = false,
+  ) {}
+}
+
+const unreadableMedia: Partial<Record<Type, string>> = {
+  [Type.MEDIA_TYPE_PDF]: 'unreadable PDF',
+  [Type.MEDIA_TYPE_IMAGE]: 'unreadable image',
+};
+
 /**
  * Fetches one media file into the documents directory and makes its thumbnail beside it.
- * Transfers carry no authorization header and stream to a temporary name, so a file under its
- * real name is always complete; the in-download marker names the file whose transfer is under
- * way. One call at a time: the marker names one file only.
+ * Transfers carry no authorization header and stream to a temporary name; the bytes must fit
+ * the media type and the declared size before the file takes its real name, so a file under
+ * its real name is always complete. The in-download marker names the file whose transfer is
+ * under way. One call at a time: the marker names one file only.
  */
 export class DownloadService {
   private readonly _files: FileSystemAdapter = platform().files;
@@ -35,32 +61,26 @@ export class DownloadService {
     private readonly _options: DownloadServiceOptions = {},
   ) {}
 
-  /** The record with its file names and download time, or undefined when any step failed. */
-  async downloadFile(file: File, onProgress?: DownloadProgressListener): Promise<File | undefined> {
+  /** The record with its file names and download time, or why it could not be downloaded. */
+  async downloadFile(
+    file: File,
+    options: DownloadFileOptions = {},
+  ): Promise<File | DownloadFailure> {
     try {
-      const copy = file.clone({
-        filePath: this._mediaFileName(file),
-        thumbnailPath: this._getFileNameAsImage(file),
-      });
-      const transferred = await this._downloadFile(copy, onProgress);
-      const thumbnailMade = await this._saveThumbnail(copy);
+      const copy = file.clone((options.names ?? new DocumentFileNames()).namesFor(file));
+      const transferred = await this._downloadFile(copy, options);
+      const thumbnailMade = await this._saveThumbnail(copy, options.signal);
       if (!transferred && !thumbnailMade && file.downloaded) return copy;
       return copy.clone({ downloaded: new Date() });
     } catch (error) {
       debugLog(`DownloadService: ${file.downloadUrl} was not downloaded: ${errorMessage(error)}`);
-      return undefined;
+      return failureOf(error);
     }
   }
 
-  private _mediaFileName(file: File): string {
-    return safeFileName(lastPathSegment(file.downloadUrl));
-  }
-
-  private _getFileNameAsImage(file: File): string {
-    if (file.thumbnailDownloadUrl) return safeFileName(lastPathSegment(file.thumbnailDownloadUrl));
-    const mediaName = this._mediaFileName(file);
-    const dot = mediaName.indexOf('.');
-    return safeFileName(`thumbnail_${dot < 0 ? mediaName : mediaName.slice(0, dot)}.png`);
+  /** Removes what interrupted transfers left in the folder of unfinished files; only while none runs. */
+  async removeLeftoverPartials(): Promise<void> {
+    await this._files.removeDirectory(`${this._documentsDirectory}/${partialFolderName}`);
   }
 
   private _pathOf(name: string | undefined): string {
@@ -72,23 +92,15 @@ export class DownloadService {
   private _mediaUrl(serverPath: string): string {
     const url = new URL(this._mediaApiAddress + serverPath);
     if (url.origin !== new URL(this._mediaApiAddress).origin) {
-      throw new Error(`DownloadService: "${serverPath}" does not lead to the media host`);
+      throw new TransferError(
+        'refused address',
+        `DownloadService: "${serverPath}" does not lead to the media host`,
+      );
     }
     return url.href;
   }
 
-  private async _transfer(
-    url: string,
-    path: string,
-    onProgress?: DownloadProgressListener,
-  ): Promise<void> {
-    await this._files.download(url, path, {
-      onProgress,
-      idleTimeoutMs: this._options.idleTimeoutMs,
-    });
-  }
-
-  private async _downloadFile(file: File, onProgress?: DownloadProgressListener): Promise<boolean> {
+  private async _downloadFile(file: File, options: DownloadFileOptions): Promise<boolean> {
     const path = this._pathOf(file.filePath);
     const url = this._mediaUrl(file.downloadUrl);
     const unfinished = this._sharedPreferencesHelper.getInDownloadFilePath() === file.filePath;
@@ -96,26 +108,54 @@ export class DownloadService {
     // A file the marker names is what an interrupted transfer left: it must not outlive a new failure.
     if (unfinished) await this._files.delete(path);
     this._sharedPreferencesHelper.setInDownloadFilePath(file.filePath!).catch(debugPrintStack);
-    await this._transfer(url, path, onProgress);
+    await this._files.download(url, path, {
+      onProgress: options.onProgress,
+      signal: options.signal,
+      idleTimeoutMs: this._options.idleTimeoutMs,
+      refuseContent: (head) => mediaContentRefusal(file.type, head),
+    });
     this._sharedPreferencesHelper.removeInDownloadFilePath().catch(debugPrintStack);
     return true;
   }
 
-  private async _saveThumbnail(file: File): Promise<boolean> {
+  private async _saveThumbnail(file: File, signal: AbortSignal | undefined): Promise<boolean> {
     if (await this._files.exists(this._pathOf(file.thumbnailPath))) return false;
-    if (file.thumbnailDownloadUrl) await this._downloadThumbnail(file);
+    if (file.thumbnailDownloadUrl) await this._downloadThumbnail(file, signal);
     else await this._generateAndSaveThumbnail(file);
     return true;
   }
 
-  private async _downloadThumbnail(file: File): Promise<void> {
-    await this._transfer(
-      this._mediaUrl(file.thumbnailDownloadUrl!),
-      this._pathOf(file.thumbnailPath),
-    );
+  private async _downloadThumbnail(file: File, signal: AbortSignal | undefined): Promise<void> {
+    try {
+      await this._files.download(
+        this._mediaUrl(file.thumbnailDownloadUrl!),
+        this._pathOf(file.thumbnailPath),
+        { signal, idleTimeoutMs: this._options.idleTimeoutMs, refuseContent: imageRefusal },
+      );
+    } catch (error) {
+      if (!(error instanceof TransferError)) throw error;
+      throw new TransferError(`thumbnail ${error.reason}`, error.message, { cause: error });
+    }
   }
 
+  /**
+   * A PDF or image the renderer cannot read is not kept, so the next attempt fetches it again;
+   * a video stays: a grabber fails on codecs it lacks, and fetching the video again would not help.
+   */
   private async _generateAndSaveThumbnail(file: File): Promise<void> {
+    try {
+      await this._renderThumbnail(file);
+    } catch (error) {
+      const unreadable = unreadableMedia[file.type];
+      if (unreadable === undefined || isDeviceFull(error)) throw error;
+      await this._files.delete(this._pathOf(file.filePath));
+      throw new TransferError(unreadable, `${file.filePath}: ${errorMessage(error)}`, {
+        cause: error,
+      });
+    }
+  }
+
+  private async _renderThumbnail(file: File): Promise<void> {
     switch (file.type) {
       case Type.MEDIA_TYPE_PDF:
         return this._savePDFThumbnail(file);
@@ -158,4 +198,11 @@ export class DownloadService {
     });
     await this._writeThumbnail(file, jpeg);
   }
+}
+
+function failureOf(error: unknown): DownloadFailure {
+  if (isDeviceFull(error)) return new DownloadFailure('device full', true);
+  if (error instanceof TransferError) return new DownloadFailure(error.reason);
+  if (error instanceof UnsafeFileNameError) return new DownloadFailure('refused name');
+  return new DownloadFailure(errorMessage(error));
 }

@@ -28,7 +28,14 @@ describe('NetworkInfo.isConnected', () => {
     ['one of two hosts answers (any status counts)', () => [refused, reachable], nodeNetwork, true],
     ['no host answers', () => [refused, refused], nodeNetwork, false],
     ['the platform says offline', () => [reachable], offlineNetwork, false],
-    ['no address can be obtained', () => { throw new Error('no flavour'); }, nodeNetwork, false],
+    [
+      'no address can be obtained',
+      () => {
+        throw new Error('no flavour');
+      },
+      nodeNetwork,
+      false,
+    ],
   ])('%s', async (_case, addresses, network, expected) => {
     const info = new NetworkInfo(addresses, () => network, 2000);
     expect(await info.isConnected()).toBe(expected);
@@ -36,7 +43,11 @@ describe('NetworkInfo.isConnected', () => {
 
   it('probes again at every call', async () => {
     let calls = 0;
-    const info = new NetworkInfo(() => [reachable], () => ({ ...nodeNetwork, probe: async () => ++calls > 1 }), 2000);
+    const info = new NetworkInfo(
+      () => [reachable],
+      () => ({ ...nodeNetwork, probe: async () => ++calls > 1 }),
+      2000,
+    );
     expect(await info.isConnected()).toBe(false);
     expect(await info.isConnected()).toBe(true);
   });

@@ -5,9 +5,12 @@ import { platform } from '../platform/platform';
 
 const connectivityProbeTimeoutMs = 10_000;
 
+/** A small address both servers answer with success, so a probe leaves no error behind. */
+export const connectivityProbePath = '/health';
+
 /**
  * Whether the Internet can be reached now. A webview cannot open raw TCP connections, so the
- * probe asks the app's own two servers at once over HTTP(S); the first answer wins, each probe
+ * probe asks the health address of the app's own two servers at once over HTTP(S); the first answer wins, each probe
  * gives up after 10 s, and the platform's offline signal answers false at once. Never cached.
  */
 export class NetworkInfo {
@@ -45,5 +48,7 @@ export class NetworkInfo {
 
 function defaultProbeAddresses(): readonly string[] {
   const flavour = sl(FlavorInfo);
-  return [flavour.webSiteAddress, flavour.mediaApiAddress];
+  return [flavour.webSiteAddress, flavour.mediaApiAddress].map(
+    (address) => address + connectivityProbePath,
+  );
 }

@@ -13,7 +13,7 @@ import { webShare } from '../../../src/platform/share/web';
 import { webPlatform } from '../../../src/platform/web_platform';
 import { SharedPreferencesHelper } from '../../../src/shared_preferences/shared_preferences_helper';
 import { DirPath } from '../../../src/utils/dir_path';
-import { DownloadService } from '../../../src/utils/download_service';
+import { DownloadFailure, DownloadService } from '../../../src/utils/download_service';
 import { exposeToHarness } from '../expose';
 
 /** A file record as a test hands it over: dates as ISO texts. */
@@ -87,7 +87,10 @@ export const downloadsHarness = {
       downloaded: handed.downloaded ? new Date(handed.downloaded) : undefined,
     });
     let lastProgress: ByteProgress | null = null;
-    const result = await service.downloadFile(file, (progress) => (lastProgress = progress));
+    const outcome = await service.downloadFile(file, {
+      onProgress: (progress) => (lastProgress = progress),
+    });
+    const result = outcome instanceof DownloadFailure ? null : outcome;
     return {
       file: result
         ? {

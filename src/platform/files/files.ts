@@ -8,7 +8,17 @@ export interface DownloadOptions {
   onProgress?: (progress: ByteProgress) => void;
   /** Longest silence allowed while waiting for the answer or between two chunks. */
   idleTimeoutMs?: number;
+  /** Ends the transfer; what was written is removed. */
+  signal?: AbortSignal;
+  /**
+   * Looks at the first bytes of a complete body before it takes its name: a text (the reason)
+   * refuses the body, and nothing is kept.
+   */
+  refuseContent?: (head: Uint8Array) => string | null;
 }
+
+/** How many leading bytes `refuseContent` is shown (fewer when the body is shorter). */
+export const contentHeadBytes = 1024;
 
 /** A file being written in chunks; nothing is visible under its name before `close`. */
 export interface FileWriter {

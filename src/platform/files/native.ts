@@ -3,10 +3,16 @@ import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { fileUri } from './file_uri';
-import type { DownloadOptions, FileSystemAdapter, FileWriter } from './files';
+import {
+  contentHeadBytes,
+  type DownloadOptions,
+  type FileSystemAdapter,
+  type FileWriter,
+} from './files';
 import { partialPathFor, splitPath } from './partial_path';
 import { defaultIdleTimeoutMs } from './stream_download';
 import { errorMessage } from '../../utils/error_message';
+import { isDeviceFull, TransferError, withDeviceFull } from './transfer_errors';
 import { writeThrough } from './write_through';
 
 function pathOfUri(uri: string): string {
@@ -111,7 +117,10 @@ export class NativeFileSystem implements FileSystemAdapter {
     return files.map((file) => file.name);
   }
 
-  /** The transfer runs natively, straight to disk; only progress crosses the bridge. */
+  /**
+   * The transfer runs natively, straight to disk; only progress crosses the bridge. The native
+   * transfer cannot be cut short: a stop takes effect when it has ended, and its file is discarded.
+   */
   async download(url: string, path: string, options: DownloadOptions = {}): Promise<void> {
     const partial = await this._preparePartial(path);
     const listener = options.onProgress
@@ -125,20 +134,46 @@ export class NativeFileSystem implements FileSystemAdapter {
       : null;
     const timeout = options.idleTimeoutMs ?? defaultIdleTimeoutMs;
     try {
-      await FileTransfer.downloadFile({
-        url,
-        path: partial,
-        progress: listener !== null,
-        connectTimeout: timeout,
-        readTimeout: timeout,
-      });
+      try {
+        await FileTransfer.downloadFile({
+          url,
+          path: partial,
+          progress: listener !== null,
+          connectTimeout: timeout,
+          readTimeout: timeout,
+        });
+      } catch (error) {
+        throw isDeviceFull(error)
+          ? withDeviceFull(error)
+          : new TransferError(
+              'connection failed',
+              `download of ${url} failed: ${errorMessage(error)}`,
+              {
+                cause: error,
+              },
+            );
+      }
+      if (options.signal?.aborted) {
+        throw new TransferError('stopped', `download of ${url} was stopped`);
+      }
+      const refusal = options.refuseContent?.(await this._head(partial));
+      if (refusal) throw new TransferError(refusal, `download of ${url} was refused: ${refusal}`);
       await this._moveIntoPlace(partial, path);
     } catch (error) {
       await Filesystem.deleteFile({ path: partial }).catch(() => undefined);
-      throw new Error(`download of ${url} failed: ${errorMessage(error)}`, { cause: error });
+      throw error;
     } finally {
       await listener?.remove();
     }
+  }
+
+  /** The first bytes of a file, read through the webview's range requests so a video is not read whole. */
+  private async _head(uri: string): Promise<Uint8Array> {
+    const response = await fetch(Capacitor.convertFileSrc(uri), {
+      headers: { Range: `bytes=0-${contentHeadBytes - 1}` },
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return bytes.subarray(0, contentHeadBytes);
   }
 
   async displayUrl(path: string): Promise<{ url: string; release: () => void }> {
