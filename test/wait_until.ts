@@ -1,4 +1,4 @@
-/** Polls `condition` every 20 ms until it holds; fails after `timeoutMs`. */
+/** Polls `condition` until it holds; fails after `timeoutMs` with a message saying so. */
 export async function waitUntil(condition: () => boolean, timeoutMs = 15_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!condition()) {

@@ -22,6 +22,7 @@ import { ShareFilesUseCase } from '../use_cases/share_files_use_case';
 import { DownloadService } from '../utils/download_service';
 import { DirPath } from '../utils/dir_path';
 import { NetworkInfo } from '../utils/network_info';
+import { OfflineStorage } from '../utils/offline_storage';
 import { PackageInfos } from '../utils/package_infos';
 import { serviceContainer } from './service_container';
 
@@ -91,6 +92,7 @@ export async function initDependancies(flavour: FlavorInfo): Promise<void> {
   sl.registerLazySingleton(PackageInfos, () => packageInfos);
   sl.registerLazySingleton(SecureSharedPreferences, () => secureSharedPreferences);
   sl.registerLazySingleton(NetworkInfo, () => new NetworkInfo());
+  sl.registerLazySingleton(OfflineStorage, () => new OfflineStorage());
   sl.registerLazySingleton(SharedPreferencesHelper, () => sharedPreferencesHelper);
   sl.registerLazySingleton(StreamingSharedPrefs, () => streamingSharedPrefs);
   sl.registerLazySingleton(DirPath, () => dirPath);

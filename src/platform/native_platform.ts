@@ -9,6 +9,7 @@ import type { PlatformSet } from './platform';
 import { NativeKeyValueStore } from './preferences/native';
 import { NativeSecureStore } from './secure_storage/native';
 import { nativeShare } from './share/native';
+import { nativeStorage } from './storage/native';
 import { NativeSqliteOpener } from './sqlite/native';
 import { nativeThumbnails } from './thumbnails/native';
 
@@ -24,6 +25,7 @@ export function nativePlatform(): PlatformSet {
     network: nativeNetwork,
     browser: nativeBrowser,
     share: nativeShare,
+    storage: nativeStorage,
     thumbnails: nativeThumbnails,
     lifecycle: nativeLifecycle,
     mail: nativeMailComposer,

@@ -9,6 +9,7 @@ import type { PlatformSet } from './platform';
 import { NodeKeyValueStore } from './preferences/node';
 import { NodeSecureStore } from './secure_storage/node';
 import { nodeShare } from './share/node';
+import { nodeStorage } from './storage/node';
 import { NodeSqliteOpener } from './sqlite/node';
 import { NodeThumbnailRenderer } from './thumbnails/node';
 
@@ -28,6 +29,7 @@ export function nodePlatform(folder: string) {
     network: nodeNetwork,
     browser: nodeBrowser(),
     share: nodeShare(),
+    storage: nodeStorage,
     thumbnails: new NodeThumbnailRenderer(),
     lifecycle: nodeLifecycle(),
     mail: nodeMailComposer(),

@@ -9,6 +9,7 @@ import type { KeyValueStore } from './preferences/preferences';
 import type { SecureStore } from './secure_storage/secure_storage';
 import type { ShareAdapter } from './share/share';
 import type { SqliteOpener } from './sqlite/sqlite';
+import type { StorageAdapter } from './storage/storage';
 import type { ThumbnailRenderer } from './thumbnails/thumbnails';
 
 export type PlatformKind = 'web' | 'native' | 'node';
@@ -28,6 +29,7 @@ export interface PlatformSet {
   lifecycle: AppLifecycleAdapter;
   mail: MailComposerAdapter;
   imageCache: ImageCacheAdapter;
+  storage: StorageAdapter;
 }
 
 let current: PlatformSet | null = null;

@@ -9,6 +9,7 @@ import type { PlatformSet } from './platform';
 import { WebKeyValueStore } from './preferences/web';
 import { WebSecureStore } from './secure_storage/web';
 import { webShare } from './share/web';
+import { webStorage } from './storage/web';
 import { WebSqliteOpener } from './sqlite/web';
 import { webThumbnails } from './thumbnails/web';
 
@@ -24,6 +25,7 @@ export function webPlatform(): PlatformSet {
     network: webNetwork,
     browser: webBrowser,
     share: webShare,
+    storage: webStorage,
     thumbnails: webThumbnails,
     lifecycle: webLifecycle,
     mail: webMailComposer,

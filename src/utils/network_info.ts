@@ -20,6 +20,15 @@ export class NetworkInfo {
     private readonly _timeoutMs: number = connectivityProbeTimeoutMs,
   ) {}
 
+  /** The platform's own offline signal alone, without asking any server: cheap enough for every request. */
+  async isKnownOffline(): Promise<boolean> {
+    try {
+      return !(await this._network().platformSaysOnline());
+    } catch {
+      return false;
+    }
+  }
+
   async isConnected(): Promise<boolean> {
     try {
       const network = this._network();
