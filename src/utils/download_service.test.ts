@@ -17,6 +17,7 @@ import type { File } from '../models/file';
 import type { ByteProgress } from '../platform/files/files';
 import { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
 import { DirPath } from './dir_path';
+import { DocumentFileNames } from './document_file_names';
 import { DownloadFailure, type DownloadFileOptions, DownloadService } from './download_service';
 
 const demoServers = demoServersForTestFile();
@@ -105,6 +106,28 @@ describe('DownloadService.downloadFile', () => {
       expect(transfersOf('thumbnail')).toEqual([]);
     },
   );
+
+  it('downloads two files whose addresses end in the same name, each with its own content', async () => {
+    const names = new DocumentFileNames();
+    const sources = [pdfWithoutThumbnail, pdfWithThumbnail].map(
+      (apiId) => demoFile(demoServers(), apiId).downloadUrl,
+    );
+    const addresses = ['/media/files/a/brochure.pdf', '/media/files/b/brochure.pdf'];
+    const results: File[] = [];
+    for (const [index, address] of addresses.entries()) {
+      await serveCopy(demoServers(), sources[index]!, address);
+      const record = demoFile(demoServers(), pdfWithoutThumbnail, { downloadUrl: address });
+      results.push((await download(record, { names }))!);
+    }
+    const [first, second] = results;
+    expect(first!.filePath).toBe('brochure.pdf');
+    expect(second!.filePath).toMatch(/^brochure_[0-9a-f]{8}\.pdf$/);
+    expect(second!.thumbnailPath).not.toBe(first!.thumbnailPath);
+    for (const [index, result] of results.entries()) {
+      expect(await sameAsServed(`${documents}/${result.filePath}`, sources[index]!)).toBe(true);
+    }
+    expect(transfersOf('file')).toEqual(addresses);
+  });
 
   it('fetches a ready thumbnail under the name of its address, without an authorization header', async () => {
     const file = demoFile(demoServers(), pdfWithThumbnail);
