@@ -65,7 +65,10 @@ describe('NetworkInfo.isConnected', () => {
     const recording = {
       ...nodeNetwork,
       probe: async (url: string) => {
-        probes.set(url, fetch(url, { method: 'HEAD' }).then((response) => response.status));
+        probes.set(
+          url,
+          fetch(url, { method: 'HEAD' }).then((response) => response.status),
+        );
         return true;
       },
     };
