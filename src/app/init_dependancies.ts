@@ -24,6 +24,7 @@ import { DirPath } from '../utils/dir_path';
 import { NetworkInfo } from '../utils/network_info';
 import { PackageInfos } from '../utils/package_infos';
 import { serviceContainer } from './service_container';
+import { maskInErrorStacks } from '../utils/debug_log';
 
 /**
  * Opens what must be ready before the first screen and registers every long-lived object.
@@ -33,6 +34,7 @@ import { serviceContainer } from './service_container';
  */
 export async function initDependancies(flavour: FlavorInfo): Promise<void> {
   const sl = serviceContainer();
+  maskInErrorStacks(flavour.apiAccessToken);
   const secureSharedPreferences = new SecureSharedPreferences();
 
   const searchTextService = new SearchTextService();
@@ -42,7 +44,12 @@ export async function initDependancies(flavour: FlavorInfo): Promise<void> {
   sl.registerLazySingleton(Database, () => new Database());
   sl.registerLazySingleton(
     CategoryRepository,
-    () => new CategoryRepository(sl.get(Database), sl.get(CategoryApiService), sl.get(SharedPreferencesHelper)),
+    () =>
+      new CategoryRepository(
+        sl.get(Database),
+        sl.get(CategoryApiService),
+        sl.get(SharedPreferencesHelper),
+      ),
   );
   sl.registerLazySingleton(
     FileRepository,
@@ -56,12 +63,18 @@ export async function initDependancies(flavour: FlavorInfo): Promise<void> {
   );
   sl.registerLazySingleton(
     NewsRepository,
-    () => new NewsRepository(sl.get(Database), sl.get(NewsApiService), sl.get(SharedPreferencesHelper)),
+    () =>
+      new NewsRepository(sl.get(Database), sl.get(NewsApiService), sl.get(SharedPreferencesHelper)),
   );
   sl.registerLazySingleton(
     UserRepository,
     () =>
-      new UserRepository(sl.get(Database), sl.get(SecureSharedPreferences), sl.get(AuthApiService), sl.get(NetworkInfo)),
+      new UserRepository(
+        sl.get(Database),
+        sl.get(SecureSharedPreferences),
+        sl.get(AuthApiService),
+        sl.get(NetworkInfo),
+      ),
   );
   sl.registerLazySingleton(
     CountryCodeRepository,
@@ -73,9 +86,15 @@ export async function initDependancies(flavour: FlavorInfo): Promise<void> {
   sl.registerLazySingleton(HttpClient, () => getClient(flavour));
   sl.registerLazySingleton(NewsApiService, () => new NewsApiService(sl.get(HttpClient)));
   sl.registerLazySingleton(CategoryApiService, () => new CategoryApiService(sl.get(HttpClient)));
-  sl.registerLazySingleton(DownloadService, () => new DownloadService(sl.get(SharedPreferencesHelper)));
+  sl.registerLazySingleton(
+    DownloadService,
+    () => new DownloadService(sl.get(SharedPreferencesHelper)),
+  );
   sl.registerLazySingleton(FileApiService, () => new FileApiService(sl.get(HttpClient)));
-  sl.registerLazySingleton(CountryCodeApiService, () => new CountryCodeApiService(sl.get(HttpClient)));
+  sl.registerLazySingleton(
+    CountryCodeApiService,
+    () => new CountryCodeApiService(sl.get(HttpClient)),
+  );
 
   const packageInfos = new PackageInfos();
   await packageInfos.init();
