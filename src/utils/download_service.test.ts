@@ -7,7 +7,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoServersForTestFile } from '../../test/demo_servers_for_test_file';
 import { type BufferBlob, type DemoBlob, paddedVideoBlob } from '../../server/library/demo_blob';
 import { demoFile, servedBytes, serveCopy } from '../../test/demo_files';
-import { FullDeviceFiles } from '../../test/full_device_files';
+import { limitSpace, nodeNoSpaceLeft } from '../../test/limited_space_files';
+import { NodeFileSystem } from '../platform/files/node';
 import { installNodePlatform } from '../../test/node_platform';
 import { installPlatform, platform } from '../platform/platform';
 import { TestFlavour } from '../../test/test_flavour';
@@ -309,8 +310,8 @@ describe('DownloadService.downloadFile', () => {
   });
 
   it('reports a write refused for lack of space as a full device', async () => {
-    const files = new FullDeviceFiles(folder);
-    files.spaceLeft = 100;
+    const { files, limit } = limitSpace(new NodeFileSystem(folder), nodeNoSpaceLeft);
+    limit.spaceLeft = 100;
     installPlatform({ ...platform(), files });
     const onFullDevice = new DownloadService(preferences);
     expect(await onFullDevice.downloadFile(demoFile(demoServers(), pdfWithoutThumbnail))).toEqual(
