@@ -284,3 +284,23 @@ test('a full device stops the pass at once, keeps the queue and marks no file, a
   );
   expect(inQueue.every((row) => row.downloaded !== null)).toBe(true);
 });
+
+test('the connectivity probe reaches both servers and leaves no console error', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  const probes: { method: string; url: string; status: number }[] = [];
+  page.on('response', (response) => {
+    const request = response.request();
+    if (request.method() === 'HEAD') {
+      probes.push({ method: request.method(), url: request.url(), status: response.status() });
+    }
+  });
+  expect(await harness(page)('isConnected')).toBe(true);
+  await expect.poll(() => probes.length).toBe(2);
+  expect(probes.map((probe) => probe.status)).toEqual([200, 200]);
+  expect(errors).toEqual([]);
+});

@@ -21,6 +21,7 @@ import {
 import { webFiles } from '../../../src/platform/files/web';
 import { limitSpace } from '../../../test/limited_space_files';
 import { DirPath } from '../../../src/utils/dir_path';
+import { NetworkInfo } from '../../../src/utils/network_info';
 import { exposeToHarness } from '../expose';
 
 export interface FileRowFacts {
@@ -221,6 +222,12 @@ export const offlineMediaHarness = {
   /** Bytes the storage still takes; null for plenty. */
   async setSpaceLeft(bytes: number | null): Promise<void> {
     storage.limit.spaceLeft = bytes;
+  },
+
+  /** The app's connectivity probe, as the login and sharing ask it. */
+  async isConnected(): Promise<boolean> {
+    await boot();
+    return sl(NetworkInfo).isConnected();
   },
 
   async retryNow(): Promise<void> {
