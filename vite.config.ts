@@ -10,7 +10,8 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Release builds ship no source maps; error stacks are kept in the app's own ring instead.
+    sourcemap: false,
     rollupOptions: {
       // The browser tests' harness page is built only for them.
       input: {

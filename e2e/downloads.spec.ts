@@ -149,6 +149,60 @@ test('a connection dropped mid-body leaves no file and the marker; the next atte
   );
 });
 
+test('two files whose addresses end in brochure.pdf both download, each with its own content', async ({
+  page,
+  request,
+}) => {
+  const { call } = harness(page);
+  const contents = ['%PDF-1.4\n% the first brochure\n', '%PDF-1.4\n% the second brochure\n'];
+  const addresses = ['/media/files/a/brochure.pdf', '/media/files/b/brochure.pdf'];
+  for (const [index, path] of addresses.entries()) {
+    const answer = await request.post(mediaControl, {
+      data: {
+        endpoint: 'file',
+        path,
+        fault: {
+          kind: 'status',
+          status: 200,
+          body: contents[index],
+          contentType: 'application/pdf',
+        },
+      },
+    });
+    expect(answer.ok()).toBe(true);
+  }
+  const outcomes: DownloadOutcome[] = [];
+  for (const [index, path] of addresses.entries()) {
+    outcomes.push(
+      await call(
+        'download',
+        record(7001 + index, path, 'MEDIA_TYPE_PDF', '/media/thumbnails/thumb_1002.jpg'),
+      ),
+    );
+  }
+  const [first, second] = outcomes.map((outcome) => outcome.file!.filePath!);
+  expect(first).toBe('brochure.pdf');
+  expect(second).toMatch(/^brochure_[0-9a-f]{8}\.pdf$/);
+  expect(await call('readText', first!)).toBe(contents[0]);
+  expect(await call('readText', second!)).toBe(contents[1]);
+});
+
+test('a PDF answered with a login page is refused and nothing of it is kept', async ({
+  page,
+  request,
+}) => {
+  const { call } = harness(page);
+  await setFault(request, 'file', {
+    kind: 'status',
+    status: 200,
+    body: '<html><form>Hotel login</form></html>',
+    contentType: 'text/html',
+  });
+  const outcome = await call('download', pdf);
+  expect(outcome.file).toBeNull();
+  expect(await call('documentNames')).toEqual({ documents: [], partial: [] });
+});
+
 test('download addresses that would name a directory, leave it or replace an app store are refused', async ({
   page,
 }) => {

@@ -196,3 +196,111 @@ test('a reload in the middle of a transfer resumes the category and fetches the 
     expect(files[row.filePath!], row.filePath!).toBe(library.blobs.get(row.downloadUrl)?.size);
   }
 });
+
+test('files that keep failing are skipped and named, every other file of the queue downloads, and a later pass fetches them', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const call = harness(page);
+  expect((await call('syncLibrary', 'de-DE')).failure).toBeNull();
+  const silicone = categoryNamed('Silikonschaumverbände');
+  const congress = categoryNamed('Kongresse 2024');
+  const broken: [string, object, string][] = [
+    ['tpl_9001_terms.pdf', { kind: 'status', status: 404 }, 'HTTP 404'],
+    [
+      'tpl_9006_catalogue.pdf',
+      { kind: 'status', status: 200, body: '<html>Hotel login</html>', contentType: 'text/html' },
+      'not a PDF',
+    ],
+    [
+      'de_1001_silikonschaum.pdf',
+      { kind: 'status', status: 200, body: '%PDF-1.4\n%broken', contentType: 'application/pdf' },
+      'unreadable PDF',
+    ],
+  ];
+  const faults = broken.map(([name, fault]) => ({
+    endpoint: 'file',
+    path: `/media/files/${name}`,
+    fault,
+  }));
+  expect((await request.post(mediaControl, { data: faults })).ok()).toBe(true);
+
+  const templateId = 9876556789;
+  await call('queueCategories', [templateId, silicone.id, congress.id], false);
+  const report = await call('untilPassEnds', null);
+  expect(report.failedFiles.map((failed) => [failed.fileApiId, failed.reason])).toEqual([
+    ['9001', 'HTTP 404'],
+    ['9006', 'not a PDF'],
+    ['1001', 'unreadable PDF'],
+  ]);
+  expect(report.stoppedBecauseDeviceFull).toBe(false);
+  const downloadedIds = async () =>
+    (await call('fileRows'))
+      .filter((row) => row.downloaded !== null)
+      .map((row) => row.apiId)
+      .sort();
+  expect(await downloadedIds()).toEqual(['1005', '1006', '1008']);
+  const { files } = await call('documents');
+  for (const [name] of broken) expect(Object.keys(files)).not.toContain(name);
+  expect((await call('queueState')).queue).toEqual([String(templateId), String(silicone.id)]);
+
+  await request.delete(mediaControl);
+  await call('retryNow');
+  expect(await call('untilQueueDone')).toEqual({ queue: [], isRunning: false, marker: null });
+  expect(await downloadedIds()).toEqual(['1001', '1005', '1006', '1008', '9001', '9006']);
+  expect((await call('passReport'))!.failedFiles).toEqual([]);
+});
+
+test('a full device stops the pass at once, keeps the queue and marks no file, and the queue goes on once space is made', async ({
+  page,
+}) => {
+  const call = harness(page);
+  expect((await call('syncLibrary', 'de-DE')).failure).toBeNull();
+  const silicone = categoryNamed('Silikonschaumverbände');
+  const congress = categoryNamed('Kongresse 2024');
+  await call('setSpaceLeft', 0);
+  await call('queueCategories', [silicone.id, congress.id], false);
+  const report = await call('untilPassEnds', null);
+  expect(report).toMatchObject({
+    stoppedBecauseDeviceFull: true,
+    stoppedByUser: false,
+    failedFiles: [],
+  });
+  expect((await call('queueState')).queue).toEqual([String(silicone.id), String(congress.id)]);
+  expect((await call('fileRows')).filter((row) => row.downloaded !== null)).toEqual([]);
+  const { files, partial } = await call('documents');
+  expect(Object.keys(files).filter((name) => name.startsWith('de_'))).toEqual([]);
+  expect(partial).toEqual({});
+
+  await call('setSpaceLeft', null);
+  await call('retryNow');
+  expect(await call('untilQueueDone')).toEqual({ queue: [], isRunning: false, marker: null });
+  const rows = await call('fileRows');
+  const inQueue = rows.filter((row) =>
+    row.categoryIds
+      .split(';')
+      .some((id) => [String(silicone.id), String(congress.id)].includes(id)),
+  );
+  expect(inQueue.every((row) => row.downloaded !== null)).toBe(true);
+});
+
+test('the connectivity probe reaches both servers and leaves no console error', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  const probes: { method: string; url: string; status: number }[] = [];
+  page.on('response', (response) => {
+    const request = response.request();
+    if (request.method() === 'HEAD') {
+      probes.push({ method: request.method(), url: request.url(), status: response.status() });
+    }
+  });
+  expect(await harness(page)('isConnected')).toBe(true);
+  await expect.poll(() => probes.length).toBe(2);
+  expect(probes.map((probe) => probe.status)).toEqual([200, 200]);
+  expect(errors).toEqual([]);
+});

@@ -196,6 +196,11 @@ export function createMediaApiServer(deps: {
       }
       return { ...refusal(new HttpError(404, `no API resource at ${path}`)), needsToken: true };
     }
+    if (method === 'GET' && root === 'media' && version !== undefined && resource !== undefined) {
+      // Files and thumbnails may lie in folders, so two of them can share a name.
+      if (version === 'files') return download(library, 'file', path);
+      if (version === 'thumbnails') return download(library, 'thumbnail', path);
+    }
     if (
       method === 'GET' &&
       root === 'media' &&
@@ -203,8 +208,6 @@ export function createMediaApiServer(deps: {
       version !== undefined &&
       resource !== undefined
     ) {
-      if (version === 'files') return download(library, 'file', path);
-      if (version === 'thumbnails') return download(library, 'thumbnail', path);
       if (version === 'news') return download(library, 'newsImage', path);
       if (version === 'shares' && resource.endsWith('.zip'))
         return shareDownload(library, resource.slice(0, -'.zip'.length));

@@ -25,6 +25,7 @@ import { NetworkInfo } from '../utils/network_info';
 import { OfflineStorage } from '../utils/offline_storage';
 import { PackageInfos } from '../utils/package_infos';
 import { serviceContainer } from './service_container';
+import { maskInErrorStacks } from '../utils/debug_log';
 
 /**
  * Opens what must be ready before the first screen and registers every long-lived object.
@@ -34,6 +35,7 @@ import { serviceContainer } from './service_container';
  */
 export async function initDependancies(flavour: FlavorInfo): Promise<void> {
   const sl = serviceContainer();
+  maskInErrorStacks(flavour.apiAccessToken);
   const secureSharedPreferences = new SecureSharedPreferences();
 
   const searchTextService = new SearchTextService();
@@ -43,7 +45,12 @@ export async function initDependancies(flavour: FlavorInfo): Promise<void> {
   sl.registerLazySingleton(Database, () => new Database());
   sl.registerLazySingleton(
     CategoryRepository,
-    () => new CategoryRepository(sl.get(Database), sl.get(CategoryApiService), sl.get(SharedPreferencesHelper)),
+    () =>
+      new CategoryRepository(
+        sl.get(Database),
+        sl.get(CategoryApiService),
+        sl.get(SharedPreferencesHelper),
+      ),
   );
   sl.registerLazySingleton(
     FileRepository,
@@ -57,12 +64,18 @@ export async function initDependancies(flavour: FlavorInfo): Promise<void> {
   );
   sl.registerLazySingleton(
     NewsRepository,
-    () => new NewsRepository(sl.get(Database), sl.get(NewsApiService), sl.get(SharedPreferencesHelper)),
+    () =>
+      new NewsRepository(sl.get(Database), sl.get(NewsApiService), sl.get(SharedPreferencesHelper)),
   );
   sl.registerLazySingleton(
     UserRepository,
     () =>
-      new UserRepository(sl.get(Database), sl.get(SecureSharedPreferences), sl.get(AuthApiService), sl.get(NetworkInfo)),
+      new UserRepository(
+        sl.get(Database),
+        sl.get(SecureSharedPreferences),
+        sl.get(AuthApiService),
+        sl.get(NetworkInfo),
+      ),
   );
   sl.registerLazySingleton(
     CountryCodeRepository,
@@ -74,9 +87,15 @@ export async function initDependancies(flavour: FlavorInfo): Promise<void> {
   sl.registerLazySingleton(HttpClient, () => getClient(flavour));
   sl.registerLazySingleton(NewsApiService, () => new NewsApiService(sl.get(HttpClient)));
   sl.registerLazySingleton(CategoryApiService, () => new CategoryApiService(sl.get(HttpClient)));
-  sl.registerLazySingleton(DownloadService, () => new DownloadService(sl.get(SharedPreferencesHelper)));
+  sl.registerLazySingleton(
+    DownloadService,
+    () => new DownloadService(sl.get(SharedPreferencesHelper)),
+  );
   sl.registerLazySingleton(FileApiService, () => new FileApiService(sl.get(HttpClient)));
-  sl.registerLazySingleton(CountryCodeApiService, () => new CountryCodeApiService(sl.get(HttpClient)));
+  sl.registerLazySingleton(
+    CountryCodeApiService,
+    () => new CountryCodeApiService(sl.get(HttpClient)),
+  );
 
   const packageInfos = new PackageInfos();
   await packageInfos.init();

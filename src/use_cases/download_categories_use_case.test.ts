@@ -16,7 +16,8 @@ import type { SharedPreferencesHelper } from '../shared_preferences/shared_prefe
 import type { StreamingSharedPrefs } from '../shared_preferences/streaming_shared_prefs';
 import { type DebugSink, setDebugSink } from '../utils/debug_log';
 import type { DownloadServiceOptions } from '../utils/download_service';
-import { FullDeviceFiles } from '../../test/full_device_files';
+import { limitSpace, nodeNoSpaceLeft } from '../../test/limited_space_files';
+import { NodeFileSystem } from '../platform/files/node';
 import { installPlatform, platform } from '../platform/platform';
 import type {
   CategoryDownloadProgress,
@@ -269,13 +270,13 @@ describe('DownloadCategoriesUseCase', () => {
   });
 
   it('stops at once on a full device, keeps the queue, marks nothing incomplete, and goes on once space is made', async () => {
-    const files = new FullDeviceFiles(folder);
+    const { files, limit } = limitSpace(new NodeFileSystem(folder), nodeNoSpaceLeft);
     installPlatform({ ...platform(), files });
     await startApp();
     const silicone = germanCategory('Silikonschaumverbände');
     const congress = germanCategory('Kongresse 2024');
     const fillDevice = useCase.watchProgress().subscribe((progress) => {
-      if (progress?.categoryApiId === silicone.id && progress.filesDone === 1) files.spaceLeft = 0;
+      if (progress?.categoryApiId === silicone.id && progress.filesDone === 1) limit.spaceLeft = 0;
     });
     await useCase.downloadCategories(false, { categoryIds: [silicone.id, congress.id] });
     await waitUntil(() => useCase.watchPassReport().getValue() !== null);
@@ -292,7 +293,7 @@ describe('DownloadCategoriesUseCase', () => {
     expect(useCase.isRunning).toBe(false);
 
     fillDevice();
-    files.spaceLeft = null;
+    limit.spaceLeft = null;
     useCase.retryNow();
     await waitUntil(idle);
     for (const apiId of [1006, 1005, 1008]) {

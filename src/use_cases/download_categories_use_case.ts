@@ -99,7 +99,8 @@ export class DownloadCategoriesUseCase {
   private readonly _progressPreference = new ObservablePreference(() => this._progress);
   private _report: DownloadPassReport | null = null;
   private readonly _reportPreference = new ObservablePreference(() => this._report);
-  private _failedFiles: FailedFileDownload[] = [];
+  /** Failed so far in this pass; replaced, never changed, so progress records can share it. */
+  private _failedFiles: readonly FailedFileDownload[] = Object.freeze([]);
   private _stopRequested = false;
   private _passEnded: Promise<void> = Promise.resolve();
   private _transfer: AbortController | null = null;
@@ -216,7 +217,7 @@ export class DownloadCategoriesUseCase {
   private async _startDownload(loadVideo: boolean): Promise<void> {
     this._isRunning = true;
     this._stopRequested = false;
-    this._failedFiles = [];
+    this._failedFiles = Object.freeze([]);
     let ending: PassEnding = 'failed';
     try {
       const categories = await this._readCategories();
@@ -242,7 +243,7 @@ export class DownloadCategoriesUseCase {
     this._setProgress(null);
     this._report = Object.freeze({
       endedAt: new Date(),
-      failedFiles: Object.freeze([...this._failedFiles]),
+      failedFiles: this._failedFiles,
       stoppedBecauseDeviceFull: ending === 'deviceFull',
       stoppedByUser,
     });
@@ -344,14 +345,13 @@ export class DownloadCategoriesUseCase {
         if (outcome.deviceFull) return 'deviceFull';
         if (this._stopRequested) return 'stopped';
         failed = true;
-        this._failedFiles.push(
-          Object.freeze({
-            fileApiId: file.apiId,
-            fileName: file.name,
-            categoryName: category.name,
-            reason: outcome.reason,
-          }),
-        );
+        const failure = Object.freeze({
+          fileApiId: file.apiId,
+          fileName: file.name,
+          categoryName: category.name,
+          reason: outcome.reason,
+        });
+        this._failedFiles = Object.freeze([...this._failedFiles, failure]);
       } else {
         filesDone++;
       }
@@ -372,6 +372,7 @@ export class DownloadCategoriesUseCase {
         return outcome;
       }
       await this._pause(this._attemptPauseMs, false);
+      if (this._stopRequested) return outcome;
     }
   }
 
@@ -383,6 +384,7 @@ export class DownloadCategoriesUseCase {
   ): Promise<File | DownloadFailure> {
     const text = await this._saveSearchText(file);
     if (text.isFailure) return new DownloadFailure(`search text ${text.failure}`);
+    if (this._stopRequested) return new DownloadFailure('stopped');
     const transfer = new AbortController();
     this._transfer = transfer;
     let downloaded: File | DownloadFailure;
@@ -450,7 +452,7 @@ export class DownloadCategoriesUseCase {
       bytesDone: 0,
       bytesTotal: null,
       currentFileName: null,
-      failedFiles: Object.freeze([...this._failedFiles]),
+      failedFiles: this._failedFiles,
       retry: null,
     };
   }

@@ -7,7 +7,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoServersForTestFile } from '../../test/demo_servers_for_test_file';
 import { type BufferBlob, type DemoBlob, paddedVideoBlob } from '../../server/library/demo_blob';
 import { demoFile, servedBytes, serveCopy } from '../../test/demo_files';
-import { FullDeviceFiles } from '../../test/full_device_files';
+import { limitSpace, nodeNoSpaceLeft } from '../../test/limited_space_files';
+import { NodeFileSystem } from '../platform/files/node';
 import { installNodePlatform } from '../../test/node_platform';
 import { installPlatform, platform } from '../platform/platform';
 import { TestFlavour } from '../../test/test_flavour';
@@ -17,6 +18,7 @@ import type { File } from '../models/file';
 import type { ByteProgress } from '../platform/files/files';
 import { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
 import { DirPath } from './dir_path';
+import { DocumentFileNames } from './document_file_names';
 import { DownloadFailure, type DownloadFileOptions, DownloadService } from './download_service';
 
 const demoServers = demoServersForTestFile();
@@ -105,6 +107,28 @@ describe('DownloadService.downloadFile', () => {
       expect(transfersOf('thumbnail')).toEqual([]);
     },
   );
+
+  it('downloads two files whose addresses end in the same name, each with its own content', async () => {
+    const names = new DocumentFileNames();
+    const sources = [pdfWithoutThumbnail, pdfWithThumbnail].map(
+      (apiId) => demoFile(demoServers(), apiId).downloadUrl,
+    );
+    const addresses = ['/media/files/a/brochure.pdf', '/media/files/b/brochure.pdf'];
+    const results: File[] = [];
+    for (const [index, address] of addresses.entries()) {
+      await serveCopy(demoServers(), sources[index]!, address);
+      const record = demoFile(demoServers(), pdfWithoutThumbnail, { downloadUrl: address });
+      results.push((await download(record, { names }))!);
+    }
+    const [first, second] = results;
+    expect(first!.filePath).toBe('brochure.pdf');
+    expect(second!.filePath).toMatch(/^brochure_[0-9a-f]{8}\.pdf$/);
+    expect(second!.thumbnailPath).not.toBe(first!.thumbnailPath);
+    for (const [index, result] of results.entries()) {
+      expect(await sameAsServed(`${documents}/${result.filePath}`, sources[index]!)).toBe(true);
+    }
+    expect(transfersOf('file')).toEqual(addresses);
+  });
 
   it('fetches a ready thumbnail under the name of its address, without an authorization header', async () => {
     const file = demoFile(demoServers(), pdfWithThumbnail);
@@ -286,8 +310,8 @@ describe('DownloadService.downloadFile', () => {
   });
 
   it('reports a write refused for lack of space as a full device', async () => {
-    const files = new FullDeviceFiles(folder);
-    files.spaceLeft = 100;
+    const { files, limit } = limitSpace(new NodeFileSystem(folder), nodeNoSpaceLeft);
+    limit.spaceLeft = 100;
     installPlatform({ ...platform(), files });
     const onFullDevice = new DownloadService(preferences);
     expect(await onFullDevice.downloadFile(demoFile(demoServers(), pdfWithoutThumbnail))).toEqual(

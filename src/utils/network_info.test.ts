@@ -2,7 +2,13 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nodeNetwork } from '../platform/network/node';
+import { demoServersForTestFile } from '../../test/demo_servers_for_test_file';
+import { TestFlavour } from '../../test/test_flavour';
+import { resetServiceContainerForTests, serviceContainer } from '../app/service_container';
+import { FlavorInfo } from '../flavor/flavor_info';
 import { NetworkInfo } from './network_info';
+
+const demoServers = demoServersForTestFile();
 
 let server: Server;
 let reachable: string;
@@ -50,5 +56,29 @@ describe('NetworkInfo.isConnected', () => {
     );
     expect(await info.isConnected()).toBe(false);
     expect(await info.isConnected()).toBe(true);
+  });
+
+  it("probes both servers' health address, which answers HEAD with success", async () => {
+    resetServiceContainerForTests();
+    serviceContainer().registerLazySingleton(FlavorInfo, () => new TestFlavour(demoServers()));
+    const probes = new Map<string, Promise<number>>();
+    const recording = {
+      ...nodeNetwork,
+      probe: async (url: string) => {
+        probes.set(
+          url,
+          fetch(url, { method: 'HEAD' }).then((response) => response.status),
+        );
+        return true;
+      },
+    };
+    expect(await new NetworkInfo(undefined, () => recording).isConnected()).toBe(true);
+    const statuses = await Promise.all(
+      [...probes].map(async ([url, status]) => [url, await status] as const),
+    );
+    expect(Object.fromEntries(statuses)).toEqual({
+      [`${demoServers().webSiteAddress}/health`]: 200,
+      [`${demoServers().mediaApiAddress}/health`]: 200,
+    });
   });
 });

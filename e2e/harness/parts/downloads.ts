@@ -13,6 +13,7 @@ import { webShare } from '../../../src/platform/share/web';
 import { webPlatform } from '../../../src/platform/web_platform';
 import { SharedPreferencesHelper } from '../../../src/shared_preferences/shared_preferences_helper';
 import { DirPath } from '../../../src/utils/dir_path';
+import { DocumentFileNames } from '../../../src/utils/document_file_names';
 import { DownloadFailure, DownloadService } from '../../../src/utils/download_service';
 import { exposeToHarness } from '../expose';
 
@@ -33,6 +34,9 @@ export interface ImageFacts {
   /** RGBA of the pixel at the given fractions of width and height. */
   samples: number[][];
 }
+
+// One set of names for the page, as a pass of the queue holds one: files of different addresses get names of their own.
+let names = new DocumentFileNames();
 
 let setUp: Promise<{ service: DownloadService; preferences: SharedPreferencesHelper }> | null =
   null;
@@ -78,6 +82,7 @@ export const downloadsHarness = {
     await root.removeEntry('documents', { recursive: true }).catch(() => undefined);
     const { preferences } = await services();
     await preferences.removeInDownloadFilePath();
+    names = new DocumentFileNames();
   },
 
   async download(handed: HandedFile): Promise<DownloadOutcome> {
@@ -88,6 +93,7 @@ export const downloadsHarness = {
     });
     let lastProgress: ByteProgress | null = null;
     const outcome = await service.downloadFile(file, {
+      names,
       onProgress: (progress) => (lastProgress = progress),
     });
     const result = outcome instanceof DownloadFailure ? null : outcome;

@@ -16,8 +16,12 @@ import { StreamingSharedPrefs } from '../../../src/shared_preferences/streaming_
 import {
   DownloadCategoriesUseCase,
   type CategoryDownloadProgress,
+  type FailedFileDownload,
 } from '../../../src/use_cases/download_categories_use_case';
+import { webFiles } from '../../../src/platform/files/web';
+import { limitSpace } from '../../../test/limited_space_files';
 import { DirPath } from '../../../src/utils/dir_path';
+import { NetworkInfo } from '../../../src/utils/network_info';
 import { exposeToHarness } from '../expose';
 
 export interface FileRowFacts {
@@ -49,12 +53,25 @@ export interface TransferInFlight {
   marker: string | null;
 }
 
+/** How the last pass ended, with its time as ISO text. */
+export interface PassReportFacts {
+  endedAt: string;
+  failedFiles: FailedFileDownload[];
+  stoppedBecauseDeviceFull: boolean;
+  stoppedByUser: boolean;
+}
+
 let booted: Promise<void> | null = null;
+// The browser's storage with a free space the tests can set; writes beyond it fail as the browser's do.
+const storage = limitSpace(
+  webFiles,
+  () => new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+);
 
 /** The app's own start-up, as the entry point runs it, once per page load. */
 function boot(): Promise<void> {
   booted ??= (async () => {
-    installPlatform(webPlatform());
+    installPlatform({ ...webPlatform(), files: storage.files });
     await holdAppInstanceLock();
     await initDependancies(new ProdFlavour());
   })();
@@ -93,6 +110,14 @@ function firstOf<R>(sources: Source[], pick: () => R | undefined): Promise<R> {
 
 const queueChanges: Source = (listener) => waiting().subscribe(listener);
 const progressChanges: Source = (listener) => queue().watchProgress().subscribe(listener);
+const reportChanges: Source = (listener) => queue().watchPassReport().subscribe(listener);
+
+function passReportFacts(): PassReportFacts | null {
+  const report = queue().watchPassReport().getValue();
+  return report === null
+    ? null
+    : { ...report, endedAt: report.endedAt.toISOString(), failedFiles: [...report.failedFiles] };
+}
 
 /** The template category, its pseudo subcategories, then every media category of the country. */
 async function everyCategoryId(): Promise<number[]> {
@@ -178,6 +203,36 @@ export const offlineMediaHarness = {
         ? { progress, marker: sl(SharedPreferencesHelper).getInDownloadFilePath() }
         : undefined;
     });
+  },
+
+  /** Resolves with the report of the first pass that ends after the one that ended at `endedAt`. */
+  async untilPassEnds(endedAt: string | null): Promise<PassReportFacts> {
+    await boot();
+    return firstOf([reportChanges], () => {
+      const report = passReportFacts();
+      return report !== null && report.endedAt !== endedAt ? report : undefined;
+    });
+  },
+
+  async passReport(): Promise<PassReportFacts | null> {
+    await boot();
+    return passReportFacts();
+  },
+
+  /** Bytes the storage still takes; null for plenty. */
+  async setSpaceLeft(bytes: number | null): Promise<void> {
+    storage.limit.spaceLeft = bytes;
+  },
+
+  /** The app's connectivity probe, as the login and sharing ask it. */
+  async isConnected(): Promise<boolean> {
+    await boot();
+    return sl(NetworkInfo).isConnected();
+  },
+
+  async retryNow(): Promise<void> {
+    await boot();
+    queue().retryNow();
   },
 
   async documents(): Promise<DocumentsListing> {

@@ -283,14 +283,20 @@ describe('CategoryApiService.getFileText', () => {
     );
   });
 
-  it('returns any text body whatever the status, an HTML 404 page included', async () => {
-    const missing = await services.category.getFileText('/api/v1/file/424242/text');
-    expect(missing.isFailure).toBe(false);
-    expect(!missing.isFailure && missing.value).toContain('There is no text for the file 424242.');
-    servers.faults.set('fileText', { kind: 'status', status: 500, body: 'partial text' });
-    expect(await services.category.getFileText('/api/v1/file/9001/text')).toEqual(
-      success('partial text'),
-    );
+  it.each([
+    ['an HTML 404 page', '/api/v1/file/424242/text', undefined],
+    ['a 500 answer with a text body', '/api/v1/file/9001/text', 500],
+    ['a 201 answer with a text body', '/api/v1/file/9001/text', 201],
+  ])('takes %s for no text', async (_case, path, status) => {
+    if (status !== undefined) {
+      servers.faults.set('fileText', {
+        kind: 'status',
+        status,
+        body: 'partial text',
+        contentType: 'text/plain',
+      });
+    }
+    expect(await services.category.getFileText(path)).toEqual(otherFailure);
   });
 
   it('a JSON body or none is otherFailure', async () => {

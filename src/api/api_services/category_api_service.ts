@@ -35,11 +35,16 @@ export class CategoryApiService {
     });
   }
 
-  /** Any text body is the text, whatever the status; a JSON body or none is a failure. */
+  /**
+   * The text body of a 200 answer; an error page (404, 500, any other status) is no text, and
+   * neither is a JSON body or none.
+   */
   getFileText(url: string): Promise<Result<string>> {
     return guardRequest('CategoryApiService.getFileText', otherFailure, async () => {
       const response = await this.client.get(url);
-      return typeof response.data === 'string' ? success(response.data) : otherFailure;
+      return response.statusCode === 200 && typeof response.data === 'string'
+        ? success(response.data)
+        : otherFailure;
     });
   }
 }

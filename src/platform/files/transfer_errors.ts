@@ -24,7 +24,8 @@ function describe(error: unknown): string {
 
 /**
  * Whether a file system error means "no space left": ENOSPC or EDQUOT from Node, a
- * QuotaExceededError from the browser's storage, the same words from the phone's file plugin.
+ * QuotaExceededError from the browser's storage, SQLite's "database or disk is full", and the
+ * words the phones' file plugins use.
  */
 export function isDeviceFull(error: unknown): boolean {
   if (error instanceof DeviceFullError) return true;
@@ -32,7 +33,9 @@ export function isDeviceFull(error: unknown): boolean {
   if (code === 'ENOSPC' || code === 'EDQUOT') return true;
   const name = (error as { name?: unknown } | null)?.name;
   if (name === 'QuotaExceededError') return true;
-  return /no space left|ENOSPC|quota ?exceeded|disk (is )?full/i.test(describe(error));
+  return /no space left|ENOSPC|quota ?exceeded|disk (is )?full|n[o’']t enough space|out of space/i.test(
+    describe(error),
+  );
 }
 
 /** The error itself, or a DeviceFullError when it means that the device is full. */
