@@ -8,9 +8,9 @@ export function harnessArea<H extends object>(page: Page, area: string) {
   ): Promise<H[K] extends (...a: never[]) => infer R ? Awaited<R> : never> =>
     page.evaluate(
       ([areaName, fn, fnArgs]) =>
-        (window.harness[areaName] as unknown as Record<string, (...a: unknown[]) => unknown>)[
-          fn
-        ]!(...fnArgs),
+        (window.harness[areaName] as unknown as Record<string, (...a: unknown[]) => unknown>)[fn]!(
+          ...fnArgs,
+        ),
       [area, name, args] as [string, string, unknown[]],
     ) as Promise<H[K] extends (...a: never[]) => infer R ? Awaited<R> : never>;
 }
