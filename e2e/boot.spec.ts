@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { e2eAddresses } from '../scripts/e2e_ports.mjs';
+import { textsFor } from './support/shell';
 
 /** Opens the app and collects every console error and uncaught page error while it starts. */
 async function bootCollectingErrors(page: Page): Promise<string[]> {
@@ -12,15 +14,18 @@ async function bootCollectingErrors(page: Page): Promise<string[]> {
   return errors;
 }
 
-test('the app boots without console errors', async ({ page }) => {
+test('the app boots without console errors', async ({ page }, testInfo) => {
   const errors = await bootCollectingErrors(page);
-  await page.waitForTimeout(1000);
+  // Start-up has ended once the stored-session check has shown the login form.
+  await expect(page.getByRole('button', { name: textsFor(testInfo).login, exact: true })).toBeVisible();
   expect(errors).toEqual([]);
 });
 
 test('start-up sends no request to the servers and boots with them unreachable', async ({ page }) => {
   const serverRequests: string[] = [];
-  await page.route(/127\.0\.0\.1:430[12]/, (route) => {
+  // The servers of this run, on whatever ports it was given.
+  const servers = [e2eAddresses.webSite, e2eAddresses.mediaApi];
+  await page.route((url) => servers.includes(url.origin), (route) => {
     serverRequests.push(route.request().url());
     return route.abort('internetdisconnected');
   });

@@ -56,6 +56,23 @@ test('with the terms switch off the login is refused with "accept_agb" and nothi
   expect(await loginRequests()).toEqual([]);
 });
 
+test('the e-mail address is checked and sent exactly as typed', async ({ page }, testInfo) => {
+  const texts = textsFor(testInfo);
+  await openLoginForm(page, texts);
+  const email = page.getByLabel(texts.email!);
+  await expect(email).toHaveAttribute('type', 'text');
+  await expect(email).toHaveAttribute('inputmode', 'email');
+  await expect(email).toHaveAttribute('autocomplete', 'email');
+  // An e-mail input would trim the blank and turn the domain into punycode, and both would log in or be sent.
+  for (const typed of [` ${demoAccount.email}`, 'a@exämple.com']) {
+    await fillForm(page, texts, typed, demoAccount.password, false);
+    await expectLoginAlert(page, texts, 'invalid_email');
+    await expect(email).toHaveValue(typed);
+  }
+  expect(await loginRequests()).toEqual([]);
+  expect(await stackNames(page)).toEqual(['/']);
+});
+
 test('a wrong password gives "wrong_email_or_pw" and the typed texts and the switch stay', async ({ page }, testInfo) => {
   const texts = textsFor(testInfo);
   await openLoginForm(page, texts);

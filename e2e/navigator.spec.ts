@@ -22,21 +22,25 @@ test('a pushed page slides in from the right in 400 ms over the painted page bel
   await expect(page.locator('[data-route-name="second"]')).toHaveAttribute('data-route-phase', 'active');
   await expect(page.locator('[data-route-name="home"]')).toBeVisible();
 
-  await expect(page.getByRole('button', { name: toolkitNamesFor(testInfo).back })).toBeVisible();
-  const leaving = await page.evaluate(async () => {
-    const route = document.querySelector<HTMLElement>('[data-route-name="second"]')!;
-    const back = route.querySelector<HTMLElement>('ion-button')!;
-    const start = performance.now();
-    back.click();
-    while (route.getAnimations().length === 0) await new Promise((resolve) => requestAnimationFrame(resolve));
-    const [slide] = route.getAnimations();
-    const duration = slide!.effect!.getTiming().duration;
-    while (route.isConnected) await new Promise((resolve) => requestAnimationFrame(resolve));
-    return { duration, removedAfter: performance.now() - start };
-  });
-  expect(leaving.duration).toBe(200);
-  expect(leaving.removedAfter).toBeGreaterThanOrEqual(200);
-  expect(leaving.removedAfter).toBeLessThan(400);
+  const back = page.getByRole('button', { name: toolkitNamesFor(testInfo).back });
+  await expect(back).toBeVisible();
+  // The page's timers run on a fake clock from here: the page must be removed exactly when its
+  // 200 ms slide-out ends, however busy the machine is.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await back.click();
+  const slideOut = () =>
+    page.evaluate(() => {
+      const route = document.querySelector<HTMLElement>('[data-route-name="second"]');
+      const [slide] = route?.getAnimations() ?? [];
+      const timing = slide?.effect?.getTiming();
+      return timing ? { duration: timing.duration, easing: timing.easing, fill: timing.fill } : null;
+    });
+  await expect.poll(slideOut).toEqual({ duration: 200, easing: 'linear', fill: 'forwards' });
+  await page.clock.runFor(199);
+  await expect(page.locator('[data-route-name="second"]')).toHaveCount(1);
+  await page.clock.runFor(1);
+  await expect(page.locator('[data-route-name="second"]')).toHaveCount(0);
   expect(await routeNames(page)).toEqual(['home']);
   expect(await shellEvents(page)).toEqual(['home:didPushNext', 'home:didPopNext', 'result:second:from-back-button']);
 });

@@ -3,6 +3,7 @@ import { e2eAddresses } from '../scripts/e2e_ports.mjs';
 import { generateLibrary } from '../server/library/generate_library';
 import type { ApiCategory } from '../server/wire_records';
 import type { FileRowFacts, offlineMediaHarness } from './harness/parts/offline_media';
+import { harnessArea } from './support/harness_call';
 
 type Harness = typeof offlineMediaHarness;
 const mediaApiAddress = e2eAddresses.mediaApi;
@@ -20,19 +21,7 @@ const germanFiles = [...library.files.values()].filter(
 const pdfThumbnail = { width: Math.trunc(595 / 2.5), height: Math.trunc(842 / 2.5) };
 const readyThumbnail = { width: 240, height: 160 };
 
-function harness(page: Page) {
-  return <K extends keyof Harness>(
-    name: K,
-    ...args: Parameters<Harness[K]>
-  ): Promise<Awaited<ReturnType<Harness[K]>>> =>
-    page.evaluate(
-      ([fn, fnArgs]) =>
-        (window.harness.offlineMedia as unknown as Record<string, (...a: unknown[]) => unknown>)[
-          fn
-        ]!(...fnArgs),
-      [name, args] as [string, unknown[]],
-    ) as Promise<Awaited<ReturnType<Harness[K]>>>;
-}
+const harness = (page: Page) => harnessArea<Harness>(page, 'offlineMedia');
 
 async function openHarness(page: Page): Promise<void> {
   await page.waitForFunction(() => document.body.dataset.harnessReady === 'true');

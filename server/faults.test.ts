@@ -174,6 +174,18 @@ describe('fault timing and scope', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(240);
   });
 
+  it('sends the normal body one byte at a time', async () => {
+    const normal = Buffer.from(await (await requests.countryCodes()).arrayBuffer());
+    set('countryCodes', { kind: 'slowBody', byteIntervalMs: 1 });
+    const reader = (await requests.countryCodes()).body!.getReader();
+    const chunks: Uint8Array[] = [];
+    for (let read = await reader.read(); !read.done; read = await reader.read())
+      chunks.push(read.value);
+    expect(Buffer.concat(chunks)).toEqual(normal);
+    // Each byte is written on its own; the socket may still join a few of them.
+    expect(chunks.length).toBeGreaterThan(normal.length / 4);
+  });
+
   it('ends after `times` requests and touches no other endpoint', async () => {
     set('news', { kind: 'status', status: 500 }, 2);
     expect((await requests.countryCodes()).status).toBe(200);

@@ -31,6 +31,8 @@ export type Fault = FaultBase &
     | { kind: 'malformedJson' }
     | { kind: 'wrongTypes' }
     | { kind: 'hugeBody'; bytes?: number }
+    /** The body goes out one byte at a time, each `byteIntervalMs` after the one before. */
+    | { kind: 'slowBody'; byteIntervalMs?: number }
   );
 
 export type FaultKind = Fault['kind'];
@@ -58,7 +60,10 @@ const faultKinds: readonly FaultKind[] = [
   'malformedJson',
   'wrongTypes',
   'hugeBody',
+  'slowBody',
 ];
+
+export const defaultSlowBodyByteIntervalMs = 10_000;
 
 export const defaultHugeBodyBytes = 32 * 1024 * 1024;
 
@@ -111,6 +116,14 @@ export function parseFault(value: unknown): Fault {
     case 'hugeBody': {
       const bytes = optionalNumber(value, 'bytes', 1, 4 * 1024 * 1024 * 1024);
       return { ...base, kind: 'hugeBody', ...(bytes === undefined ? {} : { bytes }) };
+    }
+    case 'slowBody': {
+      const byteIntervalMs = optionalNumber(value, 'byteIntervalMs', 1, 600_000);
+      return {
+        ...base,
+        kind: 'slowBody',
+        ...(byteIntervalMs === undefined ? {} : { byteIntervalMs }),
+      };
     }
     default:
       return { ...base, kind } as Fault;

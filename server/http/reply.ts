@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { DemoBlob } from '../library/demo_blob';
-import { defaultHugeBodyBytes, type DemoEndpoint, type Fault } from '../faults';
+import { defaultHugeBodyBytes, defaultSlowBodyByteIntervalMs, type DemoEndpoint, type Fault } from '../faults';
 import { wrongTypeBodies } from './wrong_type_bodies';
 
 /** An answer before faults are applied: the body is bytes in memory or a blob that streams. */
@@ -126,6 +126,21 @@ async function pump(
   }
 }
 
+/** Writes the body one byte at a time with a pause before each byte; stops when the client has gone. */
+async function trickle(
+  res: ServerResponse,
+  chunks: AsyncIterable<Buffer>,
+  byteIntervalMs: number,
+): Promise<void> {
+  for await (const chunk of chunks) {
+    for (let offset = 0; offset < chunk.length; offset += 1) {
+      await sleep(byteIntervalMs);
+      if (res.destroyed) return;
+      await write(res, chunk.subarray(offset, offset + 1));
+    }
+  }
+}
+
 export interface AppliedFault {
   fault: Fault;
   endpoint: DemoEndpoint;
@@ -168,7 +183,9 @@ export async function sendReply(
   const cutMidBody = fault?.kind === 'stallMidBody' || fault?.kind === 'dropMidBody';
   const limit = cutMidBody ? Math.floor(size / 2) : size;
   try {
-    await pump(res, chunks, limit);
+    if (fault?.kind === 'slowBody')
+      await trickle(res, chunks, fault.byteIntervalMs ?? defaultSlowBodyByteIntervalMs);
+    else await pump(res, chunks, limit);
   } catch (error) {
     res.destroy(error instanceof Error ? error : new Error(String(error)));
     return;

@@ -108,7 +108,9 @@ export class CategoryRepository {
       await this._saveApiCategories(flattened, countryCode, templateRecords);
       await this._updateSelectedCategories(roots, flattened);
     } catch (error) {
-      debugLog(`CategoryRepository: storing the library of ${countryCode} failed: ${String(error)}`);
+      debugLog(
+        `CategoryRepository: storing the library of ${countryCode} failed: ${String(error)}`,
+      );
       return ApiFailure.otherFailure;
     }
     return undefined;

@@ -278,4 +278,32 @@ describe('loadAndSaveCategoriesFromApi over the demo library', () => {
       expect(await stateOf()).toEqual(before);
     },
   );
+
+  it('stores a chain of 8,000 categories that the server sends nested, and reads it back as one tree', async () => {
+    const depth = 8_000;
+    const file = demo.servers.library.files.get(1001)!.record;
+    // Written out as text: the nesting is deeper than a recursive writer would manage.
+    const opening = Array.from(
+      { length: depth },
+      (_, index) =>
+        `{"id":${index + 1},"name":"level ${index + 1}",${index === 0 ? '' : `"parent":${index},`}"files":${
+          index === depth - 1 ? JSON.stringify([{ ...file, parent: [depth] }]) : '[]'
+        },"subCategories":[`,
+    ).join('');
+    demo.servers.faults.set('categories', {
+      kind: 'status',
+      status: 200,
+      contentType: 'application/json',
+      body: `{"categories":[${opening}${']}'.repeat(depth)}]}`,
+    });
+
+    expect(await sync()).toBeUndefined();
+    const [, root, ...others] = await demo.library.categoryRepository.getRootMediaCategories();
+    expect(others).toEqual([]);
+    const chain: Category[] = [];
+    for (let category: Category | undefined = root; category; category = category.categories[0])
+      chain.push(category);
+    expect(chain).toHaveLength(depth);
+    expect(chain.at(-1)?.files.map((stored) => stored.apiId)).toEqual(['1001']);
+  });
 });

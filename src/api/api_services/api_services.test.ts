@@ -383,6 +383,25 @@ describe('transport failures', () => {
     },
   );
 
+  it.each(converted)(
+    '$name: a body that trickles in, a byte within every receive time-out, fails at the deadline',
+    async ({ endpoint, run }) => {
+      servers.faults.set(endpoint, { kind: 'slowBody', byteIntervalMs: 100 });
+      const deadline = servicesFor(new TestFlavour(servers), { ...shortTimeouts, deadlineMs: 600 });
+      expect(await run(deadline)).toEqual(otherFailure);
+      expect(logged.at(-1)).toContain('no complete answer within 600 ms (request deadline)');
+    },
+  );
+
+  it('the app gives every API request 30 s in all, above the connect and receive time-outs', () => {
+    const flavour = new TestFlavour(servers);
+    for (const client of [getClient(flavour), getAuthClient(flavour)]) {
+      expect([client.connectTimeoutMs, client.receiveTimeoutMs, client.deadlineMs]).toEqual([
+        15_000, 13_000, 30_000,
+      ]);
+    }
+  });
+
   it('shareFiles and getFileText give up after the time-outs too', async () => {
     servers.faults.set('compress', { kind: 'stallBeforeHeaders' });
     servers.faults.set('fileText', { kind: 'stallMidBody' });

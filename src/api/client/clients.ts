@@ -4,6 +4,11 @@ import { HttpClient } from './http_client';
 
 export const connectTimeoutMs = 15_000;
 export const receiveTimeoutMs = 13_000;
+/**
+ * The longest an API request may take as a whole. The receive time-out restarts with every chunk,
+ * so without it a server sending a byte now and then would hold a login for many minutes.
+ */
+export const requestDeadlineMs = 30_000;
 
 /** The authentication endpoint's fixed path below the web site's address. */
 const authApiPath = '/app_api/app/index.php/v2';
@@ -12,6 +17,8 @@ const authApiPath = '/app_api/app/index.php/v2';
 export interface ClientTimeouts {
   readonly connectTimeoutMs: number;
   readonly receiveTimeoutMs: number;
+  /** The app's deadline when absent. */
+  readonly deadlineMs?: number;
 }
 
 const defaultTimeouts: ClientTimeouts = { connectTimeoutMs, receiveTimeoutMs };
@@ -21,7 +28,11 @@ export function getAuthClient(
   flavour: FlavorInfo,
   timeouts: ClientTimeouts = defaultTimeouts,
 ): HttpClient {
-  return new HttpClient({ baseUrl: `${flavour.webSiteAddress}${authApiPath}`, ...timeouts });
+  return new HttpClient({
+    baseUrl: `${flavour.webSiteAddress}${authApiPath}`,
+    deadlineMs: requestDeadlineMs,
+    ...timeouts,
+  });
 }
 
 /** The shared media API client: form content type by default, the token on every request. */
@@ -31,6 +42,7 @@ export function getClient(
 ): HttpClient {
   return new HttpClient({
     baseUrl: flavour.mediaApiAddress,
+    deadlineMs: requestDeadlineMs,
     ...timeouts,
     contentType: 'application/x-www-form-urlencoded',
     interceptors: [getAuthInterceptor(flavour)],

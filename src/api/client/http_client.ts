@@ -37,6 +37,11 @@ export interface HttpClientOptions {
   readonly connectTimeoutMs?: number;
   /** Longest silence while the body arrives, in ms; 0 for none. */
   readonly receiveTimeoutMs?: number;
+  /**
+   * Longest time for the whole request, from sending to the last byte of the body, in ms; 0 for
+   * none. The receive time-out starts again with every chunk, so only this bounds a slow body.
+   */
+  readonly deadlineMs?: number;
   /** Content type of text and form bodies whose request names none. */
   readonly contentType?: string;
   readonly interceptors?: readonly HttpInterceptor[];
@@ -70,6 +75,7 @@ export class HttpClient {
   readonly baseUrl: string;
   readonly connectTimeoutMs: number;
   readonly receiveTimeoutMs: number;
+  readonly deadlineMs: number;
   readonly contentType: string | undefined;
   readonly interceptors: readonly HttpInterceptor[];
   readonly maxBodyBytes: number;
@@ -78,6 +84,7 @@ export class HttpClient {
     this.baseUrl = options.baseUrl ?? '';
     this.connectTimeoutMs = options.connectTimeoutMs ?? 0;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 0;
+    this.deadlineMs = options.deadlineMs ?? 0;
     this.contentType = options.contentType;
     this.interceptors = options.interceptors ?? [];
     this.maxBodyBytes = options.maxBodyBytes ?? defaultMaxBodyBytes;
@@ -105,6 +112,35 @@ export class HttpClient {
     const where = `${request.method} ${address}`;
 
     const controller = new AbortController();
+    let deadlinePassed = false;
+    const deadlineTimer =
+      this.deadlineMs > 0
+        ? setTimeout(() => {
+            deadlinePassed = true;
+            controller.abort();
+          }, this.deadlineMs)
+        : undefined;
+    try {
+      return await this._send(request, address, where, controller);
+    } catch (error) {
+      if (!deadlinePassed) throw error;
+      throw new HttpClientError(
+        'deadline',
+        where,
+        `no complete answer within ${this.deadlineMs} ms (request deadline)`,
+        { cause: error },
+      );
+    } finally {
+      clearTimeout(deadlineTimer);
+    }
+  }
+
+  private async _send(
+    request: HttpRequest,
+    address: string,
+    where: string,
+    controller: AbortController,
+  ): Promise<HttpResponse> {
     let connectTimedOut = false;
     const connectTimer =
       this.connectTimeoutMs > 0

@@ -12,7 +12,9 @@ export type HttpClientErrorKind =
   /** A body marked as JSON could not be decoded. */
   | 'decode'
   /** The body grew beyond the client's limit. */
-  | 'bodyTooLarge';
+  | 'bodyTooLarge'
+  /** The whole request, body included, took longer than the client allows. */
+  | 'deadline';
 
 export class HttpClientError extends Error {
   override readonly name = 'HttpClientError';

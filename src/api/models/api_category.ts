@@ -13,13 +13,61 @@ export interface ApiCategory {
   readonly files: readonly ApiFile[];
 }
 
-export const apiCategorySchema: z.ZodType<ApiCategory> = z.object({
+/** One category's own keys; its subcategories are read on their own, one level at a time. */
+const apiCategoryLevelSchema = z.object({
   id: z.int(),
   name: z.string(),
   parent: absentable(z.int()),
   orderId: absentable(z.int()),
-  get subCategories() {
-    return z.array(apiCategorySchema);
-  },
+  subCategories: z.array(z.unknown()),
   files: z.array(apiFileSchema),
 });
+
+interface PendingCategory {
+  readonly json: unknown;
+  readonly path: readonly PropertyKey[];
+  /** The list the read category goes into, at `index`. */
+  readonly into: ApiCategory[];
+  readonly index: number;
+}
+
+/**
+ * Category lists of any depth as wire records: the trees are read with a list of pending
+ * categories rather than by recursion, so a deep chain cannot exhaust the stack. A category
+ * that fails its check adds its issues, with their path from `path`, and is left out.
+ */
+function readApiCategories(
+  list: readonly unknown[],
+  path: readonly PropertyKey[],
+  issues: z.core.$ZodIssue[],
+): ApiCategory[] {
+  const roots: ApiCategory[] = [];
+  const pending: PendingCategory[] = [];
+  const enqueue = (json: readonly unknown[], at: readonly PropertyKey[], into: ApiCategory[]) => {
+    for (let index = json.length - 1; index >= 0; index -= 1)
+      pending.push({ json: json[index], path: [...at, index], into, index });
+  };
+  enqueue(list, path, roots);
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const parsed = apiCategoryLevelSchema.safeParse(next.json);
+    if (!parsed.success) {
+      for (const issue of parsed.error.issues)
+        issues.push({ ...issue, path: [...next.path, ...issue.path] });
+      continue;
+    }
+    const subCategories: ApiCategory[] = [];
+    next.into[next.index] = { ...parsed.data, subCategories };
+    enqueue(parsed.data.subCategories, [...next.path, 'subCategories'], subCategories);
+  }
+  return roots;
+}
+
+/** A list of categories, each with its whole subtree. */
+export const apiCategoryListSchema: z.ZodType<readonly ApiCategory[]> = z
+  .array(z.unknown())
+  .transform((list, context) => {
+    const issues: z.core.$ZodIssue[] = [];
+    const categories = readApiCategories(list, [], issues);
+    for (const issue of issues) context.issues.push(issue as never);
+    return issues.length === 0 ? categories : z.NEVER;
+  });

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { apiCategorySchema, type ApiCategory } from './api_category';
+import { apiCategoryListSchema, type ApiCategory } from './api_category';
 
 /** The answer of the category resource: the root categories of one country. */
 export interface CategoryResponse {
@@ -7,5 +7,5 @@ export interface CategoryResponse {
 }
 
 export const categoryResponseSchema: z.ZodType<CategoryResponse> = z.object({
-  categories: z.array(apiCategorySchema),
+  categories: apiCategoryListSchema,
 });

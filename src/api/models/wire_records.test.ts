@@ -187,6 +187,16 @@ describe('reading wire records', () => {
 });
 
 describe('wireRecordsEqual', () => {
+  it('compares records nested 8,000 deep', () => {
+    const chain = (bottom: string) => {
+      let record: { name: string; subCategories: unknown[] } = { name: bottom, subCategories: [] };
+      for (let level = 0; level < 8_000; level += 1) record = { name: 'x', subCategories: [record] };
+      return record;
+    };
+    expect(wireRecordsEqual(chain('a'), chain('a'))).toBe(true);
+    expect(wireRecordsEqual(chain('a'), chain('b'))).toBe(false);
+  });
+
   const read = (json: unknown) =>
     parseWireRecord(categoryResponseSchema, json, 'CategoryResponse').categories;
 

@@ -8,14 +8,18 @@ interface FieldProps {
   onChange: (text: string) => void;
 }
 
-/** Single-line e-mail field: label and hint "email", e-mail keyboard, autocorrection on. */
+/**
+ * Single-line e-mail field: label and hint "email", e-mail keyboard, autocorrection on. A text
+ * input with the e-mail keyboard hint rather than an e-mail input, which would hand over a cleaned
+ * value (blanks trimmed, the domain in punycode): the check and the login see the text as typed.
+ */
 export function EmailField({ value, onChange }: FieldProps): ReactNode {
   const { translation, context } = useBaseState();
   const text = translation.email(context);
   return (
     <IonInput
       className="velt-text-field"
-      type="email"
+      type="text"
       inputmode="email"
       autocomplete="email"
       label={text}
