@@ -236,3 +236,29 @@ test('a news item opens its web address in the browser; a javascript: address op
   expect(dialogs).toBe(0);
   expect(await stackNames(page)).toEqual(['routeMainMenu']);
 });
+
+test('returning the app to the foreground fetches the news again and refreshes the banner; going to the background does nothing', async ({ page }, testInfo) => {
+  const texts = textsFor(testInfo);
+  await page.clock.install();
+  await logInThroughForm(page, texts);
+  await saveLanguageSelection(page, texts);
+  await expect(cardHeader(page, texts.home_news!)).toBeVisible();
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/v1/news/') || path === '/api/v1/countryCode') requests.push(path.split('/')[3]!);
+  });
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+
+  await setVisibility('hidden');
+  // Past the one second after which the news are due again.
+  await page.clock.fastForward(2000);
+  await expect(cardHeader(page, texts.home_news!)).toBeVisible();
+  expect(requests).toEqual([]);
+  await setVisibility('visible');
+  await expect.poll(() => [...requests].sort()).toEqual(['countryCode', 'news']);
+});
