@@ -44,6 +44,15 @@ async function leaveCategoriesWaiting(page: Page, count: number): Promise<void> 
   await page.goto('/');
 }
 
+/** Puts downloaded files into a new favorite folder while the app is closed, then opens it again. */
+async function favoriteDownloadedFiles(page: Page, folder: string, count: number): Promise<string[]> {
+  await page.goto('/harness.html');
+  await page.waitForFunction(() => document.body.dataset.harnessReady === 'true');
+  const names = await page.evaluate(([name, n]) => window.harness.mainScreens!.favoriteDownloadedFiles!(name as never, n as never), [folder, count] as const);
+  await page.goto('/');
+  return names as string[];
+}
+
 test('a first login shows the initial language selection over the main screen; the chosen library is named in the banner', async ({ page }, testInfo) => {
   const texts = textsFor(testInfo);
   const names = libraryNames(testInfo);
@@ -125,6 +134,19 @@ test('the download icon counts the waiting categories with a glint until the que
   await tab(page, texts.home!).click();
   await expect(cardHeader(page, texts.latest_favorites!)).toHaveAttribute('aria-expanded', 'false');
   await expect(cardHeader(page, texts.all_media!)).toHaveAttribute('aria-expanded', 'true');
+  await cardHeader(page, texts.latest_favorites!).click();
+
+  // Three latest favorites on a screen 400 wide: two per row, 122 wide, the second row half empty.
+  await page.setViewportSize({ width: 400, height: 844 });
+  const names = await favoriteDownloadedFiles(page, 'Kongress', 2);
+  const card = page.getByRole('region', { name: texts.latest_favorites });
+  const items = card.getByRole('button').filter({ hasNotText: texts.show_all_favorites! }).filter({ hasNotText: texts.latest_favorites! });
+  await expect(items).toHaveText([...names, 'Kongress']);
+  const boxes = await Promise.all([0, 1, 2].map(async (index) => (await items.nth(index).boundingBox())!));
+  expect(boxes.map((box) => Math.round(box.width))).toEqual([122, 122, 122]);
+  expect(boxes[0]!.y).toBe(boxes[1]!.y);
+  expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);
+  expect(boxes[2]!.x).toBe(boxes[0]!.x);
 });
 
 test('the more page shows the account line, the version and the build number, and warns towards the end of the session', async ({ page }, testInfo) => {
