@@ -142,6 +142,8 @@ test('the download icon counts the waiting categories with a glint until the que
   const card = page.getByRole('region', { name: texts.latest_favorites });
   const items = card.getByRole('button').filter({ hasNotText: texts.show_all_favorites! }).filter({ hasNotText: texts.latest_favorites! });
   await expect(items).toHaveText([...names, 'Kongress']);
+  // Measured once the page has slid in.
+  await expect(page.locator('[data-route-name="routeMainMenu"]')).toHaveAttribute('data-route-phase', 'active');
   const boxes = await Promise.all([0, 1, 2].map(async (index) => (await items.nth(index).boundingBox())!));
   expect(boxes.map((box) => Math.round(box.width))).toEqual([122, 122, 122]);
   expect(boxes[0]!.y).toBe(boxes[1]!.y);
