@@ -37,6 +37,8 @@ const loginRoute = route({
   screen: () => <LoginScreen />,
 });
 
+// Every screen but the login screen is declared with lazyScreen (lazy_screen.ts) in place of its
+// static import, so that its code loads with its route and not at the start.
 const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
   [RouteNames.root, loginRoute],
   [RouteNames.routeLogin, loginRoute],

@@ -92,6 +92,10 @@ async function handle(request: WorkerRequest): Promise<WorkerReplyValues[WorkerR
   }
 }
 
+// SQLite and the pool start as soon as the worker runs, before the page asks for a file; a failure
+// here is reported to the first open, which tries again.
+openedStorage().catch(() => undefined);
+
 // Requests run strictly one after another in arrival order.
 let queue: Promise<void> = Promise.resolve();
 

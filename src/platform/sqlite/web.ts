@@ -69,6 +69,14 @@ function storageWorker(): StorageWorkerClient {
   return sharedClient;
 }
 
+/**
+ * Starts the storage worker now: it fetches and compiles SQLite and opens its file pool while the
+ * page is still loading the rest of the app. The first open finds it ready.
+ */
+export function startStorageWorker(): void {
+  storageWorker();
+}
+
 /** One database file inside the storage worker; each call is one message. */
 export class WebSqlExecutor implements SqlExecutor {
   constructor(
