@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { demoServerRequests } from './support/demo_web_site';
 
 /** Opens the app and collects every console error and uncaught page error while it starts. */
 async function bootCollectingErrors(page: Page): Promise<string[]> {
@@ -20,7 +21,7 @@ test('the app boots without console errors', async ({ page }) => {
 
 test('start-up sends no request to the servers and boots with them unreachable', async ({ page }) => {
   const serverRequests: string[] = [];
-  await page.route(/127\.0\.0\.1:430[12]/, (route) => {
+  await page.route(demoServerRequests, (route) => {
     serverRequests.push(route.request().url());
     return route.abort('internetdisconnected');
   });

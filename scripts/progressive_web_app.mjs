@@ -1,8 +1,8 @@
 // The installable web app: its manifest and its service worker (vite-plugin-pwa, Workbox).
 import { VitePWA } from 'vite-plugin-pwa';
-import { getVeltTheme } from '../src/resources/themes';
 
-const theme = getVeltTheme();
+/** The app bars' and the pages' white (src/resources/themes.ts; a test keeps the two equal). */
+export const manifestColours = { theme_color: '#ffffff', background_color: '#ffffff' };
 
 const icons = [
   ...[48, 72, 96, 144, 192, 512].map((size) => ({
@@ -38,8 +38,7 @@ export function progressiveWebApp() {
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      theme_color: theme.appBarTheme.backgroundColor.hex,
-      background_color: theme.colorScheme.background.hex,
+      ...manifestColours,
       icons,
     },
     includeAssets: ['icons/apple_touch_icon_180.png', 'icons/icon_32.png'],

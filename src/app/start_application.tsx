@@ -11,7 +11,7 @@ import { AppAlreadyOpenScreen } from './app_already_open_screen';
 import { Application } from './application';
 import { ErrorBoundary } from './error_boundary';
 import { initDependancies } from './init_dependancies';
-import { registerServiceWorker } from './service_worker';
+import { registerServiceWorker, startWaitingBuild } from './service_worker';
 
 function createAppRoot(): Root {
   const element = document.getElementById('root');
@@ -33,10 +33,7 @@ async function registerPlatform(): Promise<void> {
 }
 
 /** The browser build keeps itself for offline starts; the native shells carry their build. */
-function keepBuildForOfflineStarts(): void {
-  if (!import.meta.env.PROD || detectPlatform() !== 'web') return;
-  registerServiceWorker().catch(debugPrintStack);
-}
+const keepsBuild = import.meta.env.PROD && detectPlatform() === 'web';
 
 /** Platform, start-up, then the application shell; runs inside the entry point's guarded zone. */
 export async function startApplication(): Promise<void> {
@@ -49,6 +46,8 @@ export async function startApplication(): Promise<void> {
     root.render(<AppAlreadyOpenScreen />);
     return;
   }
+  // A build that arrived during the last session takes over now, before this one opens anything.
+  if (keepsBuild && (await startWaitingBuild())) return;
   await initDependancies(new ProdFlavour());
   root.render(
     <StrictMode>
@@ -59,5 +58,5 @@ export async function startApplication(): Promise<void> {
       </ErrorBoundary>
     </StrictMode>,
   );
-  keepBuildForOfflineStarts();
+  if (keepsBuild) registerServiceWorker().catch(debugPrintStack);
 }
