@@ -84,12 +84,13 @@ test.describe('a new build', () => {
   // Two production builds of their own, served one after the other from one address.
   test.describe.configure({ timeout: 300_000 });
   const folders = { old: '', new: '' };
-  let server: SwitchableBuildServer;
+  let root: string | undefined;
+  let server: SwitchableBuildServer | undefined;
 
   test.beforeAll(async () => {
     test.skip(test.info().project.name !== 'en', 'one pair of builds is enough: the language does not change an update');
     test.setTimeout(300_000);
-    const root = mkdtempSync(path.join(tmpdir(), 'e2e-builds-'));
+    root = mkdtempSync(path.join(tmpdir(), 'e2e-builds-'));
     folders.old = path.join(root, 'old');
     folders.new = path.join(root, 'new');
     await Promise.all([buildAppInto(folders.old, 'old-build'), buildAppInto(folders.new, 'new-build')]);
@@ -98,7 +99,7 @@ test.describe('a new build', () => {
 
   test.afterAll(async () => {
     await server?.close();
-    rmSync(path.dirname(folders.old), { recursive: true, force: true });
+    if (root) rmSync(root, { recursive: true, force: true });
   });
 
   const entryScript = (folder: string) => /src="(\/assets\/main-[^"]+\.js)"/.exec(readFileSync(path.join(folder, 'index.html'), 'utf8'))![1]!;
@@ -114,12 +115,12 @@ test.describe('a new build', () => {
     expect(entryScript(folders.old)).not.toBe(entryScript(folders.new));
     expect(oldOnly.length).toBeGreaterThan(0);
 
-    await page.goto(server.address);
+    await page.goto(server!.address);
     await expect(loginButton(page, texts)).toBeVisible();
     await waitForServiceWorker(page);
     expect(await runningEntry(page)).toBe(entryScript(folders.old));
 
-    server.serve(folders.new);
+    server!.serve(folders.new);
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
     await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed', null, { timeout: 60_000 });
 
