@@ -1,9 +1,40 @@
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { progressiveWebApp } from './scripts/progressive_web_app.mjs';
+
+/**
+ * The entry point loads the app with a dynamic import (src/main_prod.tsx); the page asks for that
+ * chunk and its styles while it is still reading the HTML, not only once the entry point runs.
+ */
+function preloadApplicationChunk(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-application-chunk',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.isDynamicEntry && output.name === 'start_application',
+        );
+        if (!chunk || chunk.type !== 'chunk') return [];
+        const styles = [...(chunk.viteMetadata?.importedCss ?? [])];
+        return [
+          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` }, injectTo: 'head' },
+          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), progressiveWebApp(), preloadApplicationChunk()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -13,6 +44,9 @@ export default defineConfig({
     // Release builds ship no source maps; error stacks are kept in the app's own ring instead.
     sourcemap: false,
     rollupOptions: {
+      // @ionic/react imports every Ionic component; a component module only defines its custom
+      // element when its component is used, so the ones the app never shows are left out.
+      treeshake: { moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false }] },
       // The browser tests' harness page is built only for them.
       input: {
         main: resolve(import.meta.dirname, 'index.html'),

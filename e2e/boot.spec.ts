@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { e2eAddresses } from '../scripts/e2e_ports.mjs';
+import { demoServerRequests } from './support/demo_web_site';
 import { textsFor } from './support/shell';
 
 /** Opens the app and collects every console error and uncaught page error while it starts. */
@@ -23,9 +23,7 @@ test('the app boots without console errors', async ({ page }, testInfo) => {
 
 test('start-up sends no request to the servers and boots with them unreachable', async ({ page }) => {
   const serverRequests: string[] = [];
-  // The servers of this run, on whatever ports it was given.
-  const servers = [e2eAddresses.webSite, e2eAddresses.mediaApi];
-  await page.route((url) => servers.includes(url.origin), (route) => {
+  await page.route(demoServerRequests, (route) => {
     serverRequests.push(route.request().url());
     return route.abort('internetdisconnected');
   });

@@ -14,6 +14,6 @@ export function startDemoServers(options: {
   library?: 'demo' | 'large';
 }): Promise<{ child: ChildProcess; info: DemoServersStartLine }>;
 export function demoBuildEnv(info: DemoServersStartLine): Record<string, string>;
-export function buildApp(env: Record<string, string>): Promise<void>;
-export function serveApp(port: number): Promise<unknown>;
+export function buildApp(env: Record<string, string>, outDir?: string): Promise<void>;
+export function serveApp(port: number, outDir?: string): Promise<{ close(): Promise<void> }>;
 export function stopWithParent(children: ChildProcess[]): void;

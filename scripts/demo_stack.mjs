@@ -38,14 +38,14 @@ export function demoBuildEnv(info) {
 }
 
 /** A production build with the given build settings (Vite reads VITE_* from the environment). */
-export async function buildApp(env) {
+export async function buildApp(env, outDir = undefined) {
   Object.assign(process.env, env);
-  await build({ logLevel: 'warn' });
+  await build({ logLevel: 'warn', ...(outDir ? { build: { outDir, emptyOutDir: true } } : {}) });
 }
 
 /** Serves the build in this process, so it ends with it. */
-export async function serveApp(port) {
-  return preview({ preview: { host, port, strictPort: true } });
+export async function serveApp(port, outDir = undefined) {
+  return preview({ preview: { host, port, strictPort: true }, ...(outDir ? { build: { outDir } } : {}) });
 }
 
 /** Ends the children when this process is asked to stop. */

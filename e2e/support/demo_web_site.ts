@@ -37,3 +37,6 @@ export async function loginRequests(): Promise<string[]> {
   const { requests } = (await control('GET', 'requests')) as { requests: { endpoint: string | null; detail?: string }[] };
   return requests.filter((request) => request.endpoint === 'authenticate').map((request) => request.detail ?? '');
 }
+
+/** Every request to either demo server. */
+export const demoServerRequests = new RegExp(`^(${e2eAddresses.webSite}|${e2eAddresses.mediaApi})/`.replaceAll('.', '\\.'));

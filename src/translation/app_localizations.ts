@@ -3,6 +3,11 @@ import { rootBundle } from './fetch_asset_bundle';
 import type { Locale } from './locale';
 import type { LocalizationContext } from './localization_context';
 
+/** The asset that holds the text table of one user-interface language. */
+export function languageTablePath(languageCode: string): string {
+  return `lib/resources/lang/${languageCode}.json`;
+}
+
 /** The text table of one user-interface language, read from its JSON asset. */
 export class AppLocalizations {
   private _localizedStrings: ReadonlyMap<string, string> = new Map();
@@ -19,7 +24,7 @@ export class AppLocalizations {
 
   /** Reads "lib/resources/lang/<language code>.json"; fails when it is missing or no JSON object. */
   async load(): Promise<boolean> {
-    const path = `lib/resources/lang/${this.locale.languageCode}.json`;
+    const path = languageTablePath(this.locale.languageCode);
     const text = await this._bundle.loadString(path);
     let table: unknown;
     try {

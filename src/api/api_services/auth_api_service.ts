@@ -1,6 +1,7 @@
 import type { HttpClient } from '../client/http_client';
 import { ApiFailure } from '../models/api_failure';
-import { authResponseSchema, type AuthResponse } from '../models/auth_response';
+import type { AuthResponse } from '../models/auth_response';
+import { loadWireSchemas } from '../models/load_wire_schemas';
 import { loginBodyToFormData } from '../models/login_body';
 import { failure, type Result } from '../models/result';
 import { parseWireRecord } from '../models/wire_format';
@@ -17,6 +18,7 @@ export class AuthApiService {
         '/authenticate',
         loginBodyToFormData({ user, password }),
       );
+      const { authResponseSchema } = await loadWireSchemas();
       return getSingleResultFromResponse(response, (json) =>
         parseWireRecord(authResponseSchema, json, 'AuthResponse'),
       );

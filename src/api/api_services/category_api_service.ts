@@ -1,15 +1,13 @@
-import { z } from 'zod';
 import type { HttpClient } from '../client/http_client';
 import { ApiFailure } from '../models/api_failure';
 import type { ApiCategory } from '../models/api_category';
-import { apiFileSchema, type ApiFile } from '../models/api_file';
-import { categoryResponseSchema } from '../models/category_response';
+import type { ApiFile } from '../models/api_file';
+import { loadWireSchemas } from '../models/load_wire_schemas';
 import { failure, success, type Result } from '../models/result';
 import { parseWireRecord } from '../models/wire_format';
 import { getMultiResultFromResponse, getSingleResultFromResponse } from '../response_converter';
 import { guardRequest } from './guard_request';
 
-const apiFileListSchema = z.array(apiFileSchema);
 const otherFailure = failure(ApiFailure.otherFailure);
 
 /** The category tree, the template media and the extracted texts of PDF documents. */
@@ -19,6 +17,7 @@ export class CategoryApiService {
   getCategories(countryCode: string): Promise<Result<readonly ApiCategory[]>> {
     return guardRequest('CategoryApiService.getCategories', otherFailure, async () => {
       const response = await this.client.get(`/api/v1/category/${encodeURIComponent(countryCode)}`);
+      const { categoryResponseSchema } = await loadWireSchemas();
       return getSingleResultFromResponse(
         response,
         (json) => parseWireRecord(categoryResponseSchema, json, 'CategoryResponse').categories,
@@ -29,6 +28,7 @@ export class CategoryApiService {
   getTemplateMedia(): Promise<Result<readonly ApiFile[]>> {
     return guardRequest('CategoryApiService.getTemplateMedia', otherFailure, async () => {
       const response = await this.client.get('/api/v1/template-media');
+      const { apiFileListSchema } = await loadWireSchemas();
       return getMultiResultFromResponse(response, (json) =>
         parseWireRecord(apiFileListSchema, json, 'list of ApiFile'),
       );

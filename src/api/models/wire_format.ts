@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
 /** An optional key: missing or null both read as absent. */
 export function absentable<T extends z.ZodType>(schema: T) {

@@ -1,11 +1,4 @@
-import {
-  memo,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { memo, Suspense, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { ErrorBoundary } from '../error_boundary';
 import { reverseTransitionDuration, transitionDuration, type AppNavigator } from './app_navigator';
@@ -54,7 +47,10 @@ function RouteView({
       <RouteContext.Provider value={route}>
         <BlocProvider registry={route.page.blocs}>
           <ErrorBoundary>
-            <RouteScreen route={route} />
+            {/* A screen loaded with the route shows nothing until its code is in. */}
+            <Suspense fallback={null}>
+              <RouteScreen route={route} />
+            </Suspense>
           </ErrorBoundary>
         </BlocProvider>
       </RouteContext.Provider>

@@ -1,9 +1,9 @@
 import { platform } from '../../platform/platform';
 import type { SqlExecutor, SqliteOpener } from '../../platform/sqlite/sqlite';
 import type { SearchQuery } from './search_query';
+import { searchTextStoreFileName } from './store_file_name';
 import { TextRecordStore } from './text_record_store';
 
-const storeFileName = 'texts.db';
 const patternCharacters = /[\\^$.|?*+()[\]{}]/;
 
 /**
@@ -19,7 +19,7 @@ export class SearchTextService {
   constructor(private readonly _opener: SqliteOpener = platform().sqlite) {}
 
   async init(): Promise<void> {
-    const database = await this._opener.open(storeFileName);
+    const database = await this._opener.open(searchTextStoreFileName);
     this._store = await TextRecordStore.open(database);
     this._database = database;
   }

@@ -12,8 +12,9 @@ interface Storage {
   pool: SAHPoolUtil;
 }
 
-// Two database files with their journals, and room for temporary files.
-const poolCapacity = 10;
+// Two database files with their write-ahead logs (exclusive locking keeps the WAL index in memory,
+// temporary tables stay in memory) and two spare slots. Each slot is a file the first start creates.
+const poolCapacity = 6;
 const poolAttempts = 5;
 const poolRetryDelayMs = 300;
 
@@ -42,8 +43,8 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 }
 
 async function startStorage(): Promise<Storage> {
-  await holdLifetimeLock(storageLockName);
-  const sqlite3 = await sqlite3InitModule();
+  // Loading and compiling SQLite touches no file: it runs while the lock is being taken.
+  const [sqlite3] = await Promise.all([sqlite3InitModule(), holdLifetimeLock(storageLockName)]);
   return { sqlite3, pool: await installPool(sqlite3) };
 }
 
@@ -91,6 +92,10 @@ async function handle(request: WorkerRequest): Promise<WorkerReplyValues[WorkerR
       return undefined;
   }
 }
+
+// SQLite and the pool start as soon as the worker runs, before the page asks for a file; a failure
+// here is reported to the first open, which tries again.
+openedStorage().catch(() => undefined);
 
 // Requests run strictly one after another in arrival order.
 let queue: Promise<void> = Promise.resolve();

@@ -69,6 +69,16 @@ function storageWorker(): StorageWorkerClient {
   return sharedClient;
 }
 
+/**
+ * Starts the storage worker now: it fetches and compiles SQLite, opens its file pool and then the
+ * named files while the page is still loading the rest of the app, so their first open finds them
+ * ready. A failure here is left to that first open, which tries again and reports it.
+ */
+export function startStorageWorker(fileNames: readonly string[]): void {
+  const client = storageWorker();
+  for (const file of fileNames) client.request({ kind: 'open', file, pragmas: storageWorkerPragmas }).catch(() => undefined);
+}
+
 /** One database file inside the storage worker; each call is one message. */
 export class WebSqlExecutor implements SqlExecutor {
   constructor(

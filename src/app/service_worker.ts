@@ -1,0 +1,36 @@
+/** Where the build's service worker lies and what it controls: the app's own address. */
+const base = import.meta.env.BASE_URL;
+
+/** The worker's own request to end its wait and take over (Workbox's message). */
+const skipWaitingMessage = { type: 'SKIP_WAITING' } as const;
+
+/**
+ * Registers the service worker that keeps the build for offline starts. Called once the first
+ * screen is up, so that its download of the build does not compete with the start. A newer
+ * build found later installs beside this one and waits (see `startWaitingBuild`).
+ */
+export async function registerServiceWorker(container: ServiceWorkerContainer | undefined = navigator.serviceWorker): Promise<void> {
+  if (!container) return;
+  await container.register(`${base}sw.js`, { scope: base });
+}
+
+/**
+ * At a start, before anything of the session is loaded or opened: when a newer build waits, it
+ * takes over and the page loads again with it. The caller must be the only running instance of
+ * the app, since the old build's files are dropped once the new one is in charge. Resolves with
+ * false when there is nothing to take over (or the waiting build failed), and the start goes on.
+ */
+export async function startWaitingBuild(container: ServiceWorkerContainer | undefined = navigator.serviceWorker): Promise<boolean> {
+  const registration = await container?.getRegistration(base);
+  const waiting = registration?.waiting;
+  if (!container || !waiting || !container.controller) return false;
+  const tookOver = await new Promise<boolean>((resolve) => {
+    container.addEventListener('controllerchange', () => resolve(true), { once: true });
+    waiting.addEventListener('statechange', () => {
+      if (waiting.state === 'redundant') resolve(false);
+    });
+    waiting.postMessage(skipWaitingMessage);
+  });
+  if (tookOver) window.location.reload();
+  return tookOver;
+}

@@ -1,0 +1,65 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { ProdFlavour } from '../flavor/prod_flavour';
+import { detectPlatform } from '../platform/detect_platform';
+import { loadPlatformSet } from '../platform/load_platform';
+import { installPlatform, platform } from '../platform/platform';
+import { AppAlreadyOpenError, holdAppInstanceLock } from '../platform/sqlite/app_instance_lock';
+import { LocalizationsProvider } from '../translation/localizations_provider';
+import { debugPrintStack } from '../utils/debug_log';
+import { AppAlreadyOpenScreen } from './app_already_open_screen';
+import { Application } from './application';
+import { ErrorBoundary } from './error_boundary';
+import { initDependancies } from './init_dependancies';
+import { ScreenFacilitiesProvider, screenFacilitiesOf } from './screen_facilities';
+import { registerServiceWorker, startWaitingBuild } from './service_worker';
+
+function createAppRoot(): Root {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('Start-up: the page has no #root element');
+  // The screen toolkit's error hook: render errors go to the debug log, nothing else.
+  return createRoot(element, {
+    onCaughtError: debugPrintStack,
+    onUncaughtError: debugPrintStack,
+    onRecoverableError: debugPrintStack,
+  });
+}
+
+async function registerPlatform(): Promise<void> {
+  try {
+    installPlatform(await loadPlatformSet());
+  } catch (error) {
+    debugPrintStack(error);
+  }
+}
+
+/** The browser build keeps itself for offline starts; the native shells carry their build. */
+const keepsBuild = import.meta.env.PROD && detectPlatform() === 'web';
+
+/** Platform, start-up, then the application shell; runs inside the entry point's guarded zone. */
+export async function startApplication(): Promise<void> {
+  await registerPlatform();
+  const root = createAppRoot();
+  try {
+    await holdAppInstanceLock();
+  } catch (error) {
+    if (!(error instanceof AppAlreadyOpenError)) throw error;
+    root.render(<AppAlreadyOpenScreen />);
+    return;
+  }
+  // A build that arrived during the last session takes over now, before this one opens anything.
+  if (keepsBuild && (await startWaitingBuild())) return;
+  await initDependancies(new ProdFlavour());
+  root.render(
+    <StrictMode>
+      <ErrorBoundary>
+        <LocalizationsProvider>
+          <ScreenFacilitiesProvider facilities={screenFacilitiesOf(platform())}>
+            <Application />
+          </ScreenFacilitiesProvider>
+        </LocalizationsProvider>
+      </ErrorBoundary>
+    </StrictMode>,
+  );
+  if (keepsBuild) registerServiceWorker().catch(debugPrintStack);
+}

@@ -1,0 +1,2 @@
+/** The search text store's file in the documents directory. */
+export const searchTextStoreFileName = 'texts.db';
