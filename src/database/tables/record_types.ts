@@ -1,6 +1,7 @@
 import type { ColumnDeclaration, ColumnPresence, ColumnRecord } from './column';
 
-type TypesOf<C> = C extends ColumnDeclaration ? NonNullable<C['~types']> : never;
+/** What a column declaration says of its field: `value`, `stored` and `presence`. */
+export type TypesOf<C> = C extends ColumnDeclaration ? NonNullable<C['~types']> : never;
 
 /** The field's type in the records; null included where the column is nullable. */
 export type FieldValue<C> = TypesOf<C>['value'];
