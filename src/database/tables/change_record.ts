@@ -12,7 +12,7 @@ export interface ChangeRecordClass<Columns extends ColumnRecord> {
 
 /** The change record class of the declared columns; every field is an own property, undefined when absent. */
 export function changeRecordClass<Columns extends ColumnRecord>(declared: Columns): ChangeRecordClass<Columns> {
-  const copyFields = fieldCopier(Object.keys(declared).map((name) => ({ name, nullWhenAbsent: false })));
+  const copyFields = fieldCopier(Object.keys(declared).map((name) => ({ name })));
   class ChangeRecord {
     constructor(values: ChangeValues<Columns> = {}) {
       copyFields(this, values);

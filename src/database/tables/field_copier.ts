@@ -1,10 +1,14 @@
-/** A field that a record takes over from its source; `nullWhenAbsent` turns undefined into null. */
+/**
+ * A field that a record takes over from its source: as it is, with undefined turned into null
+ * (`absentAsNull`) or with null turned into undefined (`nullAsAbsent`).
+ */
 export interface CopiedField {
   readonly name: string;
-  readonly nullWhenAbsent: boolean;
+  readonly conversion?: 'absentAsNull' | 'nullAsAbsent';
 }
 
 const identifier = /^[A-Za-z_$][\w$]*$/;
+const conversionCode = { absentAsNull: ' ?? null', nullAsAbsent: ' ?? undefined' } as const;
 
 /**
  * A function that copies the fields, in their order, from a source object onto a record. It is
@@ -13,10 +17,10 @@ const identifier = /^[A-Za-z_$][\w$]*$/;
  * the reading of large results several times slower. Field names are declared in this code base,
  * never taken from data, and must be plain identifiers.
  */
-export function fieldCopier(fields: readonly CopiedField[]): (target: object, source: object) => void {
-  const stores = fields.map(({ name, nullWhenAbsent }) => {
+export function fieldCopier(fields: readonly CopiedField[]): <Target extends object>(target: Target, source: object) => Target {
+  const stores = fields.map(({ name, conversion }) => {
     if (!identifier.test(name)) throw new Error(`A record field must be a plain identifier, not "${name}"`);
-    return `target.${name} = source.${name}${nullWhenAbsent ? ' ?? null' : ''};`;
+    return `target.${name} = source.${name}${conversion === undefined ? '' : conversionCode[conversion]};`;
   });
-  return new Function('target', 'source', stores.join('\n')) as (target: object, source: object) => void;
+  return new Function('target', 'source', `${stores.join('\n')}\nreturn target;`) as <Target extends object>(target: Target, source: object) => Target;
 }

@@ -46,7 +46,9 @@ export type RowRecordClass<Columns extends ColumnRecord> = new (fields: RowInput
 
 /** The row record class of the declared columns; `recordName` heads the text form. */
 export function rowRecordClass<Columns extends ColumnRecord>(declared: Columns, recordName: string): RowRecordClass<Columns> {
-  const copyFields = fieldCopier(Object.entries(declared).map(([name, column]) => ({ name, nullWhenAbsent: column.nullable })));
+  const copyFields = fieldCopier(
+    Object.entries(declared).map(([name, column]) => ({ name, conversion: column.nullable ? 'absentAsNull' : undefined })),
+  );
   class Row extends RowRecord {
     constructor(input: RowInput<Columns>) {
       super();
