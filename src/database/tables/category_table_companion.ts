@@ -1,8 +1,8 @@
 import { changeRecordClass } from './change_record';
 import { categoryColumns } from './category_columns';
-import type { ChangeValues, InsertValues } from './record_types';
+import type { ChangeFields, InsertValues } from './record_types';
 
-export type CategoryTableValues = ChangeValues<typeof categoryColumns>;
+export type CategoryTableValues = ChangeFields<typeof categoryColumns>;
 
 export type CategoryTableInsertValues = InsertValues<typeof categoryColumns>;
 

@@ -1,8 +1,8 @@
 import { changeRecordClass } from './change_record';
 import { fileColumns } from './file_columns';
-import type { ChangeValues, InsertValues } from './record_types';
+import type { ChangeFields, InsertValues } from './record_types';
 
-export type FileTableValues = ChangeValues<typeof fileColumns>;
+export type FileTableValues = ChangeFields<typeof fileColumns>;
 
 export type FileTableInsertValues = InsertValues<typeof fileColumns>;
 

@@ -1,8 +1,8 @@
 import { changeRecordClass } from './change_record';
 import { newsColumns } from './news_columns';
-import type { ChangeValues, InsertValues } from './record_types';
+import type { ChangeFields, InsertValues } from './record_types';
 
-export type NewsTableValues = ChangeValues<typeof newsColumns>;
+export type NewsTableValues = ChangeFields<typeof newsColumns>;
 
 export type NewsTableInsertValues = InsertValues<typeof newsColumns>;
 

@@ -24,9 +24,9 @@ export type RowInput<Columns extends ColumnRecord> = Flat<
 >;
 
 /** Columns of a write; undefined means absent, null writes NULL. */
-export type ChangeValues<Columns extends ColumnRecord> = { [Field in keyof Columns]?: FieldValue<Columns[Field]> };
+export type ChangeFields<Columns extends ColumnRecord> = { [Field in keyof Columns]?: FieldValue<Columns[Field]> };
 
 /** A write that inserts: the columns without key, default or NULL are mandatory. */
-export type InsertValues<Columns extends ColumnRecord> = ChangeValues<Columns> & {
+export type InsertValues<Columns extends ColumnRecord> = ChangeFields<Columns> & {
   [Field in FieldsWith<Columns, 'required'>]-?: FieldValue<Columns[Field]>;
 };

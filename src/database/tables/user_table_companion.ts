@@ -1,8 +1,8 @@
 import { changeRecordClass } from './change_record';
 import { userColumns } from './user_columns';
-import type { ChangeValues, InsertValues } from './record_types';
+import type { ChangeFields, InsertValues } from './record_types';
 
-export type UserTableValues = ChangeValues<typeof userColumns>;
+export type UserTableValues = ChangeFields<typeof userColumns>;
 
 export type UserTableInsertValues = InsertValues<typeof userColumns>;
 
