@@ -21,7 +21,7 @@ function sameValue(a: unknown, b: unknown): boolean {
  * An immutable row of one table, made by `rowRecordClass`: one field per column in column order,
  * frozen; equality and the text form follow that order.
  */
-abstract class RowRecord {
+export abstract class RowRecord {
   protected abstract get recordName(): string;
 
   /** Equal when the other is the same kind of record with all fields equal. */
