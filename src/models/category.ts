@@ -1,8 +1,10 @@
 import { sl } from '../app/service_container';
 import type { LocalizationContext } from '../translation/localization_context';
+import { categoryColumns } from '../database/tables/category_columns';
 import { CategoryTableCompanion } from '../database/tables/category_table_companion';
 import type { DBCategory } from '../database/tables/db_category';
 import { Translation } from '../translation/translation';
+import { absentsAsNull, nullsAsAbsent } from './absent_values';
 import type { File } from './file';
 import { pseudoSubcategoryId } from './pseudo_subcategory_id';
 import { templateCategoryId } from './template_category_id';
@@ -100,16 +102,7 @@ export class Category {
 
   /** The row's fields with new empty lists; the row's last update is dropped. */
   static fromDBCategory(row: DBCategory): Category {
-    return new Category({
-      id: row.id,
-      apiId: row.apiId ?? undefined,
-      parentCategory: row.parentCategory ?? undefined,
-      name: row.name,
-      isFavorite: row.isFavorite,
-      countryCode: row.countryCode,
-      createdTimestamp: row.createdTimestamp,
-      orderNumber: row.orderNumber ?? undefined,
-    });
+    return new Category(nullsAsAbsent(categoryColumns, row));
   }
 
   /** The display name of a template subcategory; exact, case-sensitive matches only. */
@@ -162,16 +155,7 @@ export class Category {
 
   /** Every field as it is, `id` only when present; `lastUpdate` is not written. */
   toDBCategory(): CategoryTableCompanion {
-    return CategoryTableCompanion.insert({
-      ...(this.id === undefined ? {} : { id: this.id }),
-      apiId: this.apiId ?? null,
-      parentCategory: this.parentCategory ?? null,
-      name: this.name,
-      isFavorite: this.isFavorite,
-      countryCode: this.countryCode,
-      createdTimestamp: this.createdTimestamp,
-      orderNumber: this.orderNumber ?? null,
-    });
+    return CategoryTableCompanion.insert({ ...absentsAsNull(categoryColumns, this), lastUpdate: undefined });
   }
 
   /**

@@ -1,6 +1,8 @@
 import type { DBFile } from '../database/tables/db_file';
 import type { RowFields } from '../database/tables/table';
+import { fileColumns } from '../database/tables/file_columns';
 import { FileTableCompanion } from '../database/tables/file_table_companion';
+import { absentsAsNull } from './absent_values';
 import { decodeCategoryIds, encodeCategoryIds } from './category_id_list';
 import { formatLocalIsoDateTime, parseIsoDateTime } from './local_date_time_text';
 import { templateCategoryId } from './template_category_id';
@@ -101,24 +103,9 @@ export class File implements FileFields {
 
   /** Every column, `id` included; absent fields are written as NULL. */
   toDBFile(): FileTableCompanion {
-    return FileTableCompanion.insert({
-      id: this.id,
-      apiId: this.apiId,
-      favoriteCategoryId: this.favoriteCategoryId ?? null,
-      categoryIds: encodeCategoryIds(this.categoryIds),
-      name: this.name,
-      subtitle: this.subtitle,
-      downloaded: this.downloaded === undefined ? null : formatLocalIsoDateTime(this.downloaded),
-      downloadUrl: this.downloadUrl,
-      apiFileName: this.apiFileName ?? null,
-      subcategory: this.subcategory ?? null,
-      filePath: this.filePath ?? null,
-      thumbnailPath: this.thumbnailPath ?? null,
-      thumbnailDownloadUrl: this.thumbnailDownloadUrl ?? null,
-      fileTextUrl: this.fileTextUrl ?? null,
-      type: this.type,
-      addedTimestamp: this.addedTimestamp,
-    });
+    const categoryIds = encodeCategoryIds(this.categoryIds);
+    const downloaded = this.downloaded === undefined ? undefined : formatLocalIsoDateTime(this.downloaded);
+    return FileTableCompanion.insert(absentsAsNull(fileColumns, { ...this, categoryIds, downloaded }));
   }
 
   get isInTemplateCategory(): boolean {

@@ -1,4 +1,6 @@
 import type { DBNews } from '../database/tables/db_news';
+import { newsColumns } from '../database/tables/news_columns';
+import { nullsAsAbsent } from './absent_values';
 
 export interface NewsFields {
   id: number;
@@ -38,17 +40,7 @@ export class News implements NewsFields {
 
   /** New until `getAllNews` has listed it once. */
   static fromDBNews(row: DBNews): News {
-    return new News({
-      id: row.id,
-      apiId: row.apiId,
-      title: row.title,
-      newsText: row.newsText,
-      timestamp: row.timestamp ?? undefined,
-      imageUrl: row.imageUrl ?? undefined,
-      url: row.url ?? undefined,
-      isNew: true,
-      countryCode: row.countryCode,
-    });
+    return new News({ ...nullsAsAbsent(newsColumns, row), isNew: true });
   }
 
   clone(isNew: boolean): News {

@@ -1,5 +1,7 @@
 import type { DBUser } from '../database/tables/db_user';
+import { userColumns } from '../database/tables/user_columns';
 import { UserTableCompanion } from '../database/tables/user_table_companion';
+import { absentsAsNull, nullsAsAbsent } from './absent_values';
 
 export interface UserFields {
   id?: number;
@@ -27,23 +29,11 @@ export class User implements UserFields {
   }
 
   static fromDBUser(row: DBUser): User {
-    return new User({
-      id: row.id,
-      firstName: row.firstName,
-      name: row.name,
-      email: row.email,
-      lastConnected: row.lastConnected ?? undefined,
-    });
+    return new User(nullsAsAbsent(userColumns, row));
   }
 
   /** `id` only when present; the database assigns it otherwise. */
   toDBUser(): UserTableCompanion {
-    return UserTableCompanion.insert({
-      ...(this.id === undefined ? {} : { id: this.id }),
-      firstName: this.firstName,
-      name: this.name,
-      email: this.email,
-      lastConnected: this.lastConnected ?? null,
-    });
+    return UserTableCompanion.insert(absentsAsNull(userColumns, this));
   }
 }

@@ -1,56 +1,30 @@
 import type { Generated } from 'kysely';
+import type { categoryColumns } from './category_columns';
+import type { ColumnRecord } from './column';
+import type { countryCodeColumns } from './country_code_columns';
+import type { fileColumns } from './file_columns';
+import type { newsColumns } from './news_columns';
+import type { TypesOf } from './record_types';
+import type { userColumns } from './user_columns';
+
+/** The stored value as Kysely sees it: the key and defaulted columns may be left out of an insert. */
+type StoredValue<C> =
+  TypesOf<C>['presence'] extends 'key' | 'defaulted'
+    ? Generated<TypesOf<C>['stored']>
+    : TypesOf<C>['presence'] extends 'nullable'
+      ? TypesOf<C>['stored'] | null
+      : TypesOf<C>['stored'];
+
+/** One table's stored form, keyed by column name. */
+type StoredRow<Columns extends ColumnRecord> = {
+  -readonly [Field in keyof Columns as Columns[Field]['name']]: StoredValue<Columns[Field]>;
+};
 
 /** The stored form of the five tables, as Kysely sees them. */
 export interface LibrarySchema {
-  category_table: {
-    id: Generated<number>;
-    api_id: number | null;
-    parent_category: number | null;
-    created_timestamp: number;
-    order_number: number | null;
-    last_update: number | null;
-    is_favorite: Generated<number>;
-    name: string;
-    country_code: string;
-  };
-  file_table: {
-    id: Generated<number>;
-    api_id: string;
-    favorite_category_id: number | null;
-    category_ids: string;
-    name: string;
-    subtitle: string;
-    downloaded: string | null;
-    download_url: string;
-    api_file_name: string | null;
-    subcategory: string | null;
-    file_path: string | null;
-    thumbnail_path: string | null;
-    thumbnail_download_url: string | null;
-    file_text_url: string | null;
-    type: string;
-    added_timestamp: number;
-  };
-  news_table: {
-    id: Generated<number>;
-    api_id: string;
-    timestamp: number | null;
-    title: string;
-    news_text: string;
-    image_url: string | null;
-    url: string | null;
-    country_code: string;
-  };
-  user_table: {
-    id: Generated<number>;
-    first_name: string;
-    name: string;
-    email: string;
-    last_connected: number | null;
-  };
-  country_code_table: {
-    name: string;
-    country_code: string;
-    translation: string;
-  };
+  category_table: StoredRow<typeof categoryColumns>;
+  file_table: StoredRow<typeof fileColumns>;
+  news_table: StoredRow<typeof newsColumns>;
+  user_table: StoredRow<typeof userColumns>;
+  country_code_table: StoredRow<typeof countryCodeColumns>;
 }

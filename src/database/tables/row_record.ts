@@ -1,3 +1,7 @@
+import type { ColumnRecord } from './column';
+import { fieldCopier } from './field_copier';
+import type { RowInput, RowValues } from './record_types';
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 function formatValue(value: unknown): string {
@@ -14,8 +18,8 @@ function sameValue(a: unknown, b: unknown): boolean {
 }
 
 /**
- * An immutable row of one table. Subclasses declare one field per column in column order and
- * freeze themselves; equality and the text form follow that order.
+ * An immutable row of one table, made by `rowRecordClass`: one field per column in column order,
+ * frozen; equality and the text form follow that order.
  */
 export abstract class RowRecord {
   protected abstract get recordName(): string;
@@ -32,4 +36,29 @@ export abstract class RowRecord {
     const fields = Object.entries(this).map(([field, value]) => `${field}: ${formatValue(value)}`);
     return `${this.recordName}(${fields.join(', ')})`;
   }
+}
+
+/** A row record of the declared columns: its fields, equality and text form. */
+export type RowRecordOf<Columns extends ColumnRecord> = Pick<RowRecord, 'equals' | 'toString'> & RowValues<Columns>;
+
+/** The class of a table's row records, built from the fields of one row. */
+export type RowRecordClass<Columns extends ColumnRecord> = new (fields: RowInput<Columns>) => RowRecordOf<Columns>;
+
+/** The row record class of the declared columns; `recordName` heads the text form. */
+export function rowRecordClass<Columns extends ColumnRecord>(declared: Columns, recordName: string): RowRecordClass<Columns> {
+  const copyFields = fieldCopier(
+    Object.entries(declared).map(([name, column]) => ({ name, conversion: column.nullable ? 'absentAsNull' : undefined })),
+  );
+  class Row extends RowRecord {
+    constructor(input: RowInput<Columns>) {
+      super();
+      copyFields(this, input);
+      Object.freeze(this);
+    }
+
+    protected get recordName(): string {
+      return recordName;
+    }
+  }
+  return Row as unknown as RowRecordClass<Columns>;
 }

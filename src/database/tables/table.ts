@@ -1,5 +1,5 @@
 import type { SqlStatement, ValueRows } from '../../platform/sqlite/sqlite';
-import { columnDefinitionSql, isRequired, type Column } from './column';
+import { columnDefinitionSql, columnList, isRequired, type Column, type ColumnRecord } from './column';
 
 /** A change record as the table reads it: a field that is undefined is absent. */
 export type ChangeValues = object;
@@ -19,9 +19,10 @@ export class MissingColumnsError extends Error {
 
 interface TableDefinition<Row> {
   name: string;
-  columns: readonly Column[];
-  /** Builds the row record; reads each field by name, once. */
-  toRow: (fields: Record<string, unknown>) => Row;
+  /** The columns in order, each under its field name. */
+  columns: ColumnRecord;
+  /** The row record class; its constructor reads each field by name, once. */
+  row: new (fields: never) => Row;
 }
 
 /** One table of the library database: its declaration, row mapping and the writes of change records. */
@@ -30,7 +31,7 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
   readonly columns: readonly Column[];
   /** The key column's name, or null where SQLite's implicit row id is the only key. */
   readonly primaryKey: string | null;
-  private readonly _toRow: (fields: Record<string, unknown>) => Row;
+  private readonly _row: new (fields: object) => Row;
   private readonly _insertSql = new Map<string, string>();
   private readonly _updateSql = new Map<string, string>();
   private readonly _mappers = new Map<string, (values: readonly unknown[]) => Row>();
@@ -38,9 +39,9 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
 
   constructor(definition: TableDefinition<Row>) {
     this.name = definition.name;
-    this.columns = definition.columns;
-    this.primaryKey = definition.columns.find((c) => c.isPrimaryKey)?.name ?? null;
-    this._toRow = definition.toRow;
+    this.columns = columnList(definition.columns);
+    this.primaryKey = this.columns.find((c) => c.isPrimaryKey)?.name ?? null;
+    this._row = definition.row as new (fields: object) => Row;
   }
 
   get createSql(): string {
@@ -73,7 +74,8 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
     let mapper = this._mappers.get(key);
     if (mapper === undefined) {
       const FieldView = this._fieldViewFor(resultColumns);
-      mapper = (values) => this._toRow(new FieldView(values) as unknown as Record<string, unknown>);
+      const RowClass = this._row;
+      mapper = (values) => new RowClass(new FieldView(values));
       this._mappers.set(key, mapper);
     }
     return mapper;

@@ -1,16 +1,6 @@
-import { columns } from './column';
-import { DBUser, type DBUserFields } from './db_user';
+import { DBUser } from './db_user';
 import { Table } from './table';
+import { userColumns } from './user_columns';
 import type { UserTableCompanion } from './user_table_companion';
 
-export const userTable = new Table<DBUser, UserTableCompanion>({
-  name: 'user_table',
-  columns: [
-    columns.id(),
-    columns.text('first_name', 'firstName'),
-    columns.text('name', 'name'),
-    columns.text('email', 'email'),
-    columns.dateTime('last_connected', 'lastConnected', { nullable: true }),
-  ],
-  toRow: (fields) => new DBUser(fields as unknown as DBUserFields),
-});
+export const userTable = new Table<DBUser, UserTableCompanion>({ name: 'user_table', columns: userColumns, row: DBUser });

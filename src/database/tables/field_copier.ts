@@ -1,0 +1,26 @@
+/**
+ * A field that a record takes over from its source: as it is, with undefined turned into null
+ * (`absentAsNull`) or with null turned into undefined (`nullAsAbsent`).
+ */
+export interface CopiedField {
+  readonly name: string;
+  readonly conversion?: 'absentAsNull' | 'nullAsAbsent';
+}
+
+const identifier = /^[A-Za-z_$][\w$]*$/;
+const conversionCode = { absentAsNull: ' ?? null', nullAsAbsent: ' ?? undefined' } as const;
+
+/**
+ * A function that copies the fields, in their order, from a source object onto a record. It is
+ * compiled to one plain property store per field: every record then gets the same shape and each
+ * store and read stays monomorphic, where a loop over the field names makes them megamorphic and
+ * the reading of large results several times slower. Field names are declared in this code base,
+ * never taken from data, and must be plain identifiers.
+ */
+export function fieldCopier(fields: readonly CopiedField[]): <Target extends object>(target: Target, source: object) => Target {
+  const stores = fields.map(({ name, conversion }) => {
+    if (!identifier.test(name)) throw new Error(`A record field must be a plain identifier, not "${name}"`);
+    return `target.${name} = source.${name}${conversion === undefined ? '' : conversionCode[conversion]};`;
+  });
+  return new Function('target', 'source', `${stores.join('\n')}\nreturn target;`) as <Target extends object>(target: Target, source: object) => Target;
+}
