@@ -1,4 +1,6 @@
 import react from '@vitejs/plugin-react';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -20,18 +22,46 @@ function preloadApplicationChunk(): Plugin {
       order: 'post',
       handler(_html, context) {
         const chunk = Object.values(context.bundle ?? {}).find(
-          (output) => output.type === 'chunk' && output.isDynamicEntry && output.name === 'start_application',
+          (output) =>
+            output.type === 'chunk' && output.isDynamicEntry && output.name === 'start_application',
         );
         if (!chunk || chunk.type !== 'chunk') return [];
         const styles = [...(chunk.viteMetadata?.importedCss ?? [])];
         return [
-          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` }, injectTo: 'head' },
-          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` },
+            injectTo: 'head',
+          },
+          ...styles.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
         ];
       },
     },
   };
 }
+
+/** The number of commits behind the build, or "1" outside a git checkout. */
+function commitCount(): string {
+  try {
+    return execFileSync('git', ['rev-list', '--count', 'HEAD'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
+  } catch {
+    return '1';
+  }
+}
+
+// The web build shows the package's version and the commit count as its build number, unless the
+// build settings name others (the native shells report their own).
+process.env.VITE_APP_VERSION ??= (
+  JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
+).version;
+process.env.VITE_APP_BUILD_NUMBER ??= commitCount();
 
 export default defineConfig({
   plugins: [react(), progressiveWebApp(), preloadApplicationChunk()],
@@ -46,11 +76,17 @@ export default defineConfig({
     rollupOptions: {
       // @ionic/react imports every Ionic component; a component module only defines its custom
       // element when its component is used, so the ones the app never shows are left out.
-      treeshake: { moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false }] },
+      treeshake: {
+        moduleSideEffects: [
+          { test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+        ],
+      },
       // The browser tests' harness page is built only for them.
       input: {
         main: resolve(import.meta.dirname, 'index.html'),
-        ...(process.env.E2E_HARNESS === '1' ? { harness: resolve(import.meta.dirname, 'harness.html') } : {}),
+        ...(process.env.E2E_HARNESS === '1'
+          ? { harness: resolve(import.meta.dirname, 'harness.html') }
+          : {}),
       },
     },
   },
