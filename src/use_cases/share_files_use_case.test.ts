@@ -11,7 +11,7 @@ import type { File } from '../models/file';
 import {
   type LibraryTestContext,
   openLibraryTestContext,
-} from '../repositories/test_support/library_test_context';
+} from '../../test/support/library_test_context';
 import { DirPath } from '../utils/dir_path';
 import { FileSystemError, ShareFilesUseCase } from './share_files_use_case';
 
