@@ -1,11 +1,10 @@
 import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiCategory } from '../../server/wire_records';
 import { type DemoServers, startDemoServers } from '../../server/demo_servers';
 import { type DownloadQueueApp, openDownloadQueueApp } from '../../test/download_queue_app';
 import { installNodePlatform } from '../../test/node_platform';
+import { tempFolderForTests } from '../../test/support/temp_folder';
 import type { SearchTextService } from '../database/document_db/search_text_service';
 import { templateCategoryId } from '../models/template_category_id';
 import type { NodeKeyValueStore } from '../platform/preferences/node';
@@ -30,7 +29,7 @@ import { waitUntil } from '../../test/wait_until';
 let servers: DemoServers;
 let previousSink: DebugSink | null;
 let logged: string[];
-let folder: string;
+const folder = tempFolderForTests('download-queue-');
 let store: NodeKeyValueStore;
 let preferences: SharedPreferencesHelper;
 let streaming: StreamingSharedPrefs;
@@ -63,7 +62,7 @@ async function startApp(
   downloads: DownloadServiceOptions = { idleTimeoutMs: 1500 },
 ): Promise<void> {
   await app?.close();
-  app = await openDownloadQueueApp(servers, folder, { queue: options, downloads });
+  app = await openDownloadQueueApp(servers, folder(), { queue: options, downloads });
   ({ preferences, streaming, categoryRepository, fileRepository, useCase } = app);
   searchTexts = app.searchTextService;
   servers.requests.clear();
@@ -71,8 +70,7 @@ async function startApp(
 
 beforeEach(async () => {
   logged = [];
-  folder = await fs.mkdtemp(path.join(os.tmpdir(), 'download-queue-'));
-  store = installNodePlatform(folder).preferences;
+  store = installNodePlatform(folder()).preferences;
 });
 
 afterEach(async () => {
@@ -81,7 +79,6 @@ afterEach(async () => {
   servers.faults.clear();
   await app?.close();
   app = undefined;
-  await fs.rm(folder, { recursive: true, force: true });
 });
 
 const queue = (): readonly string[] => streaming.watchCategoriesToDownload().getValue();
@@ -270,7 +267,7 @@ describe('DownloadCategoriesUseCase', () => {
   });
 
   it('stops at once on a full device, keeps the queue, marks nothing incomplete, and goes on once space is made', async () => {
-    const { files, limit } = limitSpace(new NodeFileSystem(folder), nodeNoSpaceLeft);
+    const { files, limit } = limitSpace(new NodeFileSystem(folder()), nodeNoSpaceLeft);
     installPlatform({ ...platform(), files });
     await startApp();
     const silicone = germanCategory('Silikonschaumverbände');
@@ -329,12 +326,12 @@ describe('DownloadCategoriesUseCase', () => {
   });
 
   it('removes partial files that an interrupted transfer left behind', async () => {
-    await fs.mkdir(`${folder}/documents/.partial`, { recursive: true });
-    await fs.writeFile(`${folder}/documents/.partial/de_1009_produktuebersicht.mp4`, 'cut short');
+    await fs.mkdir(`${folder()}/documents/.partial`, { recursive: true });
+    await fs.writeFile(`${folder()}/documents/.partial/de_1009_produktuebersicht.mp4`, 'cut short');
     await startApp();
     await useCase.resumeDownload(false);
     await waitUntil(() => !useCase.isRunning);
-    expect(await fs.readdir(`${folder}/documents/.partial`).catch(() => [])).toEqual([]);
+    expect(await fs.readdir(`${folder()}/documents/.partial`).catch(() => [])).toEqual([]);
   });
 
   it('passes over the remaining files of a category removed while its files are fetched', async () => {
@@ -390,7 +387,7 @@ describe('DownloadCategoriesUseCase', () => {
     const round = germanCategory('Rundgestrickt');
     await streaming.setCategoriesToDownload([round.id]);
     await preferences.setInDownloadFilePath('de_1004_messanleitung.pdf');
-    const documents = `${folder}/documents`;
+    const documents = `${folder()}/documents`;
     await fs.writeFile(`${documents}/de_1004_messanleitung.pdf`, 'cut short');
 
     await startApp();

@@ -1,6 +1,3 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { testNetwork } from '../test_network';
 import { CategoryApiService } from '../../src/api/api_services/category_api_service';
 import { CountryCodeApiService } from '../../src/api/api_services/country_code_api_service';
@@ -19,6 +16,7 @@ import { CategoryRepository } from '../../src/repositories/category_repository';
 import { CountryCodeRepository } from '../../src/repositories/country_code_repository';
 import { FileRepository } from '../../src/repositories/file_repository';
 import { NewsRepository } from '../../src/repositories/news_repository';
+import { makeTempFolder, type TempFolder } from './temp_folder';
 
 export interface LibraryTestContext {
   readonly folder: string;
@@ -47,7 +45,10 @@ export interface LibraryTestOptions {
 export async function openLibraryTestContext(
   options: LibraryTestOptions,
 ): Promise<LibraryTestContext> {
-  const folder = options.folder ?? (await mkdtemp(path.join(tmpdir(), 'library-')));
+  // A given folder stays with its owner; a fresh one belongs to this context and goes at close.
+  const storage: TempFolder =
+    options.folder === undefined ? makeTempFolder('library-') : { path: options.folder, remove: () => {} };
+  const folder = storage.path;
   const opener = new NodeSqliteOpener(folder);
   const database = new Database(opener);
   const preferences = new SharedPreferencesHelper(options.store ?? new NodeKeyValueStore());
@@ -81,7 +82,7 @@ export async function openLibraryTestContext(
     countryCodeRepository: new CountryCodeRepository(database, new CountryCodeApiService(client)),
     async close() {
       await database.close();
-      if (options.folder === undefined) await rm(folder, { recursive: true, force: true });
+      storage.remove();
     },
   };
 }

@@ -1,11 +1,9 @@
-import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServers, type DemoServers } from '../../../server/demo_servers';
 import { openDownloadQueueApp, type DownloadQueueApp } from '../../../test/download_queue_app';
 import { installNodePlatform } from '../../../test/node_platform';
 import { openSessionContext, serversOf, type SessionContext } from '../../../test/session_context';
+import { tempFolderForTests } from '../../../test/support/temp_folder';
 import { TestFlavour } from '../../../test/test_flavour';
 import { ApiFailure } from '../../api/models/api_failure';
 import { User } from '../../models/user';
@@ -22,7 +20,7 @@ const pages = { [AppTabs.HOME]: 'home page', [AppTabs.MEDIA]: 'media page', [App
 
 let servers: DemoServers;
 let previousSink: DebugSink | null;
-let folder: string;
+const folder = tempFolderForTests('main-bloc-');
 let store: NodeKeyValueStore;
 let app: DownloadQueueApp;
 let session: SessionContext;
@@ -39,9 +37,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  folder = await fs.mkdtemp(path.join(os.tmpdir(), 'main-bloc-'));
-  store = installNodePlatform(folder).preferences;
-  app = await openDownloadQueueApp(servers, folder, { queue: { rerunDelayMs: 200, firstRetryPauseMs: 50 } });
+  store = installNodePlatform(folder()).preferences;
+  app = await openDownloadQueueApp(servers, folder(), { queue: { rerunDelayMs: 200, firstRetryPauseMs: 50 } });
   session = await openSessionContext(serversOf(servers));
   bloc = new MainBloc(
     session.userRepository,
@@ -60,7 +57,6 @@ afterEach(async () => {
   await waitUntil(() => !app.useCase.isRunning);
   await app.close();
   await session.close();
-  await fs.rm(folder, { recursive: true, force: true });
 });
 
 const shown = (state: MainState | undefined) => {
