@@ -29,6 +29,24 @@ export default tseslint.config(
     },
   },
   {
+    // App code stands alone: test support and the demo servers are reached only from tests.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(test|server|e2e|bench)(/|$)',
+              message: 'App code must not depend on test support or the demo servers.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -6,6 +6,7 @@ import type {
   ImageFacts,
 } from './harness/parts/downloads';
 import { e2eAddresses } from '../scripts/e2e_ports.mjs';
+import { openHarness } from './support/open_harness';
 
 type Harness = typeof downloadsHarness;
 const mediaControl = `${e2eAddresses.mediaApi}/__control/faults`;
@@ -63,8 +64,7 @@ async function setFault(
 
 test.beforeEach(async ({ page, request }) => {
   await request.delete(mediaControl);
-  await page.goto('/harness.html');
-  await page.waitForFunction(() => document.body.dataset.harnessReady === 'true');
+  await openHarness(page);
   await harness(page).call('reset');
 });
 

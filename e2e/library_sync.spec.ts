@@ -4,6 +4,7 @@ import { startDemoServers, type DemoServers } from '../server/demo_servers';
 import type { LibraryServers } from './harness/parts/library';
 import type { LibrarySyncHarness, StoredLibrary } from './harness/parts/library_sync';
 import { harnessArea } from './support/harness_call';
+import { openHarness } from './support/open_harness';
 
 // The large demo library: 2,000 German categories and 20,006 files with the template media.
 let large: DemoServers;
@@ -23,11 +24,6 @@ test.afterAll(async () => {
 });
 
 const harness = (page: Page) => harnessArea<LibrarySyncHarness>(page, 'librarySync');
-
-async function openHarness(page: Page): Promise<void> {
-  await page.goto('/harness.html');
-  await page.waitForFunction(() => document.body.dataset.harnessReady === 'true');
-}
 
 /** Syncs the large library into an empty database and checks what was stored. */
 async function storeLargeLibrary(page: Page): Promise<StoredLibrary> {

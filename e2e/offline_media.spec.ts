@@ -4,6 +4,7 @@ import { generateLibrary } from '../server/library/generate_library';
 import type { ApiCategory } from '../server/wire_records';
 import type { FileRowFacts, offlineMediaHarness } from './harness/parts/offline_media';
 import { harnessArea } from './support/harness_call';
+import { openHarness } from './support/open_harness';
 
 type Harness = typeof offlineMediaHarness;
 const mediaApiAddress = e2eAddresses.mediaApi;
@@ -22,10 +23,6 @@ const pdfThumbnail = { width: Math.trunc(595 / 2.5), height: Math.trunc(842 / 2.
 const readyThumbnail = { width: 240, height: 160 };
 
 const harness = (page: Page) => harnessArea<Harness>(page, 'offlineMedia');
-
-async function openHarness(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.body.dataset.harnessReady === 'true');
-}
 
 /** A word of `own` (lower case, letters only) that no other text contains. */
 function wordOnlyIn(own: string, others: string[]): string {
@@ -52,7 +49,6 @@ function categoryNamed(name: string): ApiCategory {
 
 test.beforeEach(async ({ page, request }) => {
   await request.delete(mediaControl);
-  await page.goto('/harness.html');
   await openHarness(page);
 });
 
@@ -155,8 +151,7 @@ test('a reload in the middle of a transfer resumes the category and fetches the 
   expect(cutFile).toMatch(/^de_\d+_/);
   expect(inFlight.progress.categoryApiId).toBe(category.id);
 
-  await page.reload();
-  await openHarness(page);
+  await openHarness(page, { reload: true });
   expect(await call('queueState')).toEqual({
     queue: [String(category.id)],
     isRunning: false,

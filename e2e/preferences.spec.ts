@@ -1,13 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { PreferencesHarness } from './harness/parts/preferences';
+import { openHarness } from './support/open_harness';
 
 const password = 'Zugang-7f3a-Passwort!';
 const searchMarker = 'opfs-marker-catheter-4711';
-
-async function openHarness(page: Page, reload = false): Promise<void> {
-  await (reload ? page.reload() : page.goto('/harness.html'));
-  await page.waitForFunction(() => document.body.dataset.harnessReady === 'true');
-}
 
 function scanFor(page: Page, needle: string) {
   return page.evaluate(
@@ -29,7 +25,7 @@ test('preferences survive a reload, and the password is nowhere in the browser s
 
   // A reload is a restart of the app. This page load does not start the storage worker, so its
   // OPFS files are free to be read by the scan.
-  await openHarness(page, true);
+  await openHarness(page, { reload: true });
   const read = await page.evaluate(() =>
     (window.harness.preferences as unknown as PreferencesHarness).readAll(),
   );

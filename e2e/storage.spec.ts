@@ -1,10 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { StorageHarness } from './harness/parts/storage';
-
-async function openHarness(page: Page): Promise<void> {
-  await page.goto('/harness.html');
-  await page.waitForFunction(() => document.body.dataset.harnessReady === 'true');
-}
+import { openHarness } from './support/open_harness';
 
 const storage = <K extends keyof StorageHarness>(page: Page, name: K) =>
   page.evaluate((fn) => (window.harness.storage as unknown as StorageHarness)[fn as 'readRows'](), name) as ReturnType<StorageHarness[K]>;
@@ -24,8 +20,7 @@ test('rows written through the storage worker are read back after a reload', asy
   expect(written.secondFileRows).toEqual({ columns: ['text', 'id'], rows: [['kept', 1]] });
   expect(written.storage).toEqual([{ journal_mode: 'wal', page_size: 65536 }]);
 
-  await page.reload();
-  await page.waitForFunction(() => document.body.dataset.harnessReady === 'true');
+  await openHarness(page, { reload: true });
   expect(await storage(page, 'readRows')).toEqual(written);
 });
 

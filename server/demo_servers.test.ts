@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoServers, type DemoServers } from './demo_servers';
+import { describe, expect, it } from 'vitest';
+import { demoServersForTestFile } from '../test/demo_servers_for_test_file';
 import { authenticatePath } from './web_site_server';
 import {
   apiFileSchema,
@@ -12,24 +12,19 @@ import {
 } from './wire_check';
 import { z } from 'zod';
 
-let servers: DemoServers;
 const appOrigin = 'http://127.0.0.1:4173';
-
-beforeAll(async () => {
-  servers = await startDemoServers({ appOrigins: [appOrigin] });
-});
-afterAll(() => servers.close());
+const servers = demoServersForTestFile({ appOrigins: [appOrigin] });
 
 const api = (path: string, init: RequestInit = {}) =>
-  fetch(`${servers.mediaApiAddress}${path}`, {
+  fetch(`${servers().mediaApiAddress}${path}`, {
     ...init,
-    headers: { Authorization: `Bearer ${servers.apiAccessToken}`, ...init.headers },
+    headers: { Authorization: `Bearer ${servers().apiAccessToken}`, ...init.headers },
   });
 
 function login(fields: Record<string, string>): Promise<Response> {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  return fetch(`${servers.webSiteAddress}${authenticatePath}`, { method: 'POST', body: form });
+  return fetch(`${servers().webSiteAddress}${authenticatePath}`, { method: 'POST', body: form });
 }
 
 describe('the bearer token', () => {
@@ -42,12 +37,12 @@ describe('the bearer token', () => {
   ];
 
   it.each(paths)('guards %s', async (path) => {
-    const none = await fetch(`${servers.mediaApiAddress}${path}`);
-    const wrong = await fetch(`${servers.mediaApiAddress}${path}`, {
+    const none = await fetch(`${servers().mediaApiAddress}${path}`);
+    const wrong = await fetch(`${servers().mediaApiAddress}${path}`, {
       headers: { Authorization: `Bearer ${'x'.repeat(86)}` },
     });
-    const bare = await fetch(`${servers.mediaApiAddress}${path}`, {
-      headers: { Authorization: servers.apiAccessToken },
+    const bare = await fetch(`${servers().mediaApiAddress}${path}`, {
+      headers: { Authorization: servers().apiAccessToken },
     });
     const right = await api(path);
     expect([none.status, wrong.status, bare.status, right.status]).toEqual([401, 401, 401, 200]);
@@ -55,18 +50,18 @@ describe('the bearer token', () => {
   });
 
   it('guards compress, and lets downloads pass without any header', async () => {
-    const compress = await fetch(`${servers.mediaApiAddress}/api/v1/file/compress`, {
+    const compress = await fetch(`${servers().mediaApiAddress}/api/v1/file/compress`, {
       method: 'POST',
       body: '{"fileIds":[1001]}',
     });
     expect(compress.status).toBe(401);
-    const record = servers.library.files.get(1002)!.record;
+    const record = servers().library.files.get(1002)!.record;
     for (const path of [
       record.fileUrl,
       record.thumbnailUrl!,
-      servers.library.news.get('de-DE')![0]!.imageUrl!,
+      servers().library.news.get('de-DE')![0]!.imageUrl!,
     ]) {
-      expect((await fetch(`${servers.mediaApiAddress}${path}`)).status).toBe(200);
+      expect((await fetch(`${servers().mediaApiAddress}${path}`)).status).toBe(200);
     }
   });
 });
@@ -74,8 +69,8 @@ describe('the bearer token', () => {
 describe('login', () => {
   it('accepts the demo account (e-mail in any letter case) with the person data', async () => {
     const response = await login({
-      user: servers.account.email.toUpperCase(),
-      password: servers.account.password,
+      user: servers().account.email.toUpperCase(),
+      password: servers().account.password,
     });
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
@@ -93,8 +88,8 @@ describe('login', () => {
     ['an empty password', { password: '' }],
   ])('answers authenticated false for %s', async (_case, change) => {
     const response = await login({
-      user: servers.account.email,
-      password: servers.account.password,
+      user: servers().account.email,
+      password: servers().account.password,
       ...change,
     });
     expect(response.status).toBe(200);
@@ -103,7 +98,7 @@ describe('login', () => {
     });
   });
 
-  const url = () => `${servers.webSiteAddress}${authenticatePath}`;
+  const url = () => `${servers().webSiteAddress}${authenticatePath}`;
   it.each<[string, () => Promise<Response>]>([
     ['a missing password field', () => login({ user: 'demo.user@example.com' })],
     [
@@ -145,7 +140,7 @@ describe('login', () => {
   });
 
   it('takes only POST', async () => {
-    expect((await fetch(`${servers.webSiteAddress}${authenticatePath}`)).status).toBe(405);
+    expect((await fetch(`${servers().webSiteAddress}${authenticatePath}`)).status).toBe(405);
   });
 });
 
@@ -194,7 +189,7 @@ describe('the JSON answers follow the wire records', () => {
     );
     const pdfs = files.filter((file) => file.type === 'MEDIA_TYPE_PDF');
     expect(pdfs.length).toBeGreaterThan(0);
-    expect(pdfs.every((file) => file.fileTextUrl?.startsWith(`${servers.mediaApiAddress}/`))).toBe(
+    expect(pdfs.every((file) => file.fileTextUrl?.startsWith(`${servers().mediaApiAddress}/`))).toBe(
       true,
     );
   });
@@ -235,13 +230,13 @@ describe('the JSON answers follow the wire records', () => {
 
 describe('texts and downloads', () => {
   it('serves PDF texts as plain text, by absolute and by relative address, and 404 HTML for others', async () => {
-    const template = servers.library.files.get(9001)!;
+    const template = servers().library.files.get(9001)!;
     const absolute = await fetch(template.record.fileTextUrl!, {
-      headers: { Authorization: `Bearer ${servers.apiAccessToken}` },
+      headers: { Authorization: `Bearer ${servers().apiAccessToken}` },
     });
     expect(absolute.headers.get('content-type')).toBe('text/plain; charset=utf-8');
     expect(await absolute.text()).toBe(template.text);
-    const local = servers.library.files.get(1001)!;
+    const local = servers().library.files.get(1001)!;
     expect(await (await api(local.record.fileTextUrl!)).text()).toBe(local.text);
     const missing = await api('/api/v1/file/1006/text');
     expect(missing.status).toBe(404);
@@ -249,39 +244,39 @@ describe('texts and downloads', () => {
   });
 
   it('serves every file, thumbnail and news picture with its type and length', async () => {
-    for (const [path, blob] of servers.library.blobs) {
-      const response = await fetch(`${servers.mediaApiAddress}${path}`);
+    for (const [path, blob] of servers().library.blobs) {
+      const response = await fetch(`${servers().mediaApiAddress}${path}`);
       const bytes = Buffer.from(await response.arrayBuffer());
       expect(response.status, path).toBe(200);
       expect(response.headers.get('content-type'), path).toBe(blob.contentType);
       expect(bytes.length, path).toBe(blob.size);
     }
-    expect((await fetch(`${servers.mediaApiAddress}/media/files/nothing.pdf`)).status).toBe(404);
+    expect((await fetch(`${servers().mediaApiAddress}/media/files/nothing.pdf`)).status).toBe(404);
   });
 });
 
 describe('HEAD and the health address', () => {
   it('answers HEAD as GET without the body, and the health address with success on both servers', async () => {
     const path = '/media/files/de_1001_silikonschaum.pdf';
-    const get = await fetch(`${servers.mediaApiAddress}${path}`);
-    const head = await fetch(`${servers.mediaApiAddress}${path}`, { method: 'HEAD' });
+    const get = await fetch(`${servers().mediaApiAddress}${path}`);
+    const head = await fetch(`${servers().mediaApiAddress}${path}`, { method: 'HEAD' });
     expect(head.status).toBe(200);
     expect(head.headers.get('content-length')).toBe(get.headers.get('content-length'));
     expect(head.headers.get('content-type')).toBe(get.headers.get('content-type'));
     expect((await head.arrayBuffer()).byteLength).toBe(0);
-    for (const address of [servers.webSiteAddress, servers.mediaApiAddress]) {
+    for (const address of [servers().webSiteAddress, servers().mediaApiAddress]) {
       expect((await fetch(`${address}/health`, { method: 'HEAD' })).status).toBe(200);
       expect(await (await fetch(`${address}/health`)).json()).toEqual({ status: 'ok' });
     }
     expect(
-      (await fetch(`${servers.mediaApiAddress}/api/v1/countryCode`, { method: 'HEAD' })).status,
+      (await fetch(`${servers().mediaApiAddress}/api/v1/countryCode`, { method: 'HEAD' })).status,
     ).toBe(401);
   });
 });
 
 describe('CORS', () => {
   it('answers the preflight of the app origin with the Authorization header allowed', async () => {
-    const preflight = await fetch(`${servers.mediaApiAddress}/api/v1/category/de-DE`, {
+    const preflight = await fetch(`${servers().mediaApiAddress}/api/v1/category/de-DE`, {
       method: 'OPTIONS',
       headers: {
         Origin: appOrigin,
@@ -292,7 +287,7 @@ describe('CORS', () => {
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe(appOrigin);
     expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
-    const login = await fetch(`${servers.webSiteAddress}${authenticatePath}`, {
+    const login = await fetch(`${servers().webSiteAddress}${authenticatePath}`, {
       method: 'OPTIONS',
       headers: { Origin: appOrigin },
     });
@@ -300,7 +295,7 @@ describe('CORS', () => {
   });
 
   it('marks answers for the app origin only, errors included', async () => {
-    const allowed = await fetch(`${servers.mediaApiAddress}/api/v1/countryCode`, {
+    const allowed = await fetch(`${servers().mediaApiAddress}/api/v1/countryCode`, {
       headers: { Origin: appOrigin },
     });
     expect(allowed.status).toBe(401);
@@ -312,7 +307,7 @@ describe('CORS', () => {
 
 describe('the test controls over HTTP', () => {
   it('set, list and clear faults on either server and record requests', async () => {
-    const control = `${servers.webSiteAddress}/__control/faults`;
+    const control = `${servers().webSiteAddress}/__control/faults`;
     const set = await fetch(control, {
       method: 'POST',
       body: JSON.stringify({
@@ -325,7 +320,7 @@ describe('the test controls over HTTP', () => {
     expect((await api('/api/v1/countryCode')).status).toBe(503);
     expect((await api('/api/v1/countryCode')).status).toBe(200);
 
-    await fetch(`${servers.mediaApiAddress}/__control/faults`, {
+    await fetch(`${servers().mediaApiAddress}/__control/faults`, {
       method: 'POST',
       body: JSON.stringify([{ endpoint: 'news', fault: { kind: 'status', status: 500 } }]),
     });
@@ -337,14 +332,14 @@ describe('the test controls over HTTP', () => {
     await fetch(control, { method: 'DELETE' });
     expect((await api('/api/v1/news/de-DE/0')).status).toBe(200);
 
-    await fetch(`${servers.mediaApiAddress}/__control/requests`, { method: 'DELETE' });
+    await fetch(`${servers().mediaApiAddress}/__control/requests`, { method: 'DELETE' });
     await api('/api/v1/file/compress', {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: '{"fileIds":[1001]}',
     });
     const { requests } = (await (
-      await fetch(`${servers.mediaApiAddress}/__control/requests`)
+      await fetch(`${servers().mediaApiAddress}/__control/requests`)
     ).json()) as { requests: unknown[] };
     expect(requests).toEqual([
       {
@@ -360,8 +355,8 @@ describe('the test controls over HTTP', () => {
   });
 
   it('puts a fault on one path only, ahead of a fault for the whole endpoint', async () => {
-    const file = (name: string) => fetch(`${servers.mediaApiAddress}/media/files/${name}`);
-    await fetch(`${servers.mediaApiAddress}/__control/faults`, {
+    const file = (name: string) => fetch(`${servers().mediaApiAddress}/media/files/${name}`);
+    await fetch(`${servers().mediaApiAddress}/__control/faults`, {
       method: 'POST',
       body: JSON.stringify([
         {
@@ -382,8 +377,8 @@ describe('the test controls over HTTP', () => {
     expect((await file('de_1004_messanleitung.pdf')).status).toBe(503);
     expect((await file('de_1004_messanleitung.pdf')).status).toBe(200);
     expect((await file('de_1001_silikonschaum.pdf')).headers.get('content-type')).toBe('text/html');
-    await fetch(`${servers.mediaApiAddress}/__control/faults?endpoint=file`, { method: 'DELETE' });
-    expect(servers.faults.list()).toEqual([]);
+    await fetch(`${servers().mediaApiAddress}/__control/faults?endpoint=file`, { method: 'DELETE' });
+    expect(servers().faults.list()).toEqual([]);
   });
 
   it.each([
@@ -396,11 +391,11 @@ describe('the test controls over HTTP', () => {
       { endpoint: 'file', fault: { kind: 'status', status: 404 }, path: 'a.pdf' },
     ],
   ])('refuses %s with 400 and leaves the faults alone', async (_case, body) => {
-    const response = await fetch(`${servers.mediaApiAddress}/__control/faults`, {
+    const response = await fetch(`${servers().mediaApiAddress}/__control/faults`, {
       method: 'POST',
       body: JSON.stringify(body),
     });
     expect(response.status).toBe(400);
-    expect(servers.faults.list()).toEqual([]);
+    expect(servers().faults.list()).toEqual([]);
   });
 });

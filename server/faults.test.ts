@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { startDemoServers, type DemoEndpoint, type DemoServers, type Fault } from './demo_servers';
+import { demoServersForTestFile } from '../test/demo_servers_for_test_file';
+import { startDemoServers, type DemoEndpoint, type Fault } from './demo_servers';
 import {
   apiFileSchema,
   apiNewsSchema,
@@ -11,52 +12,48 @@ import {
 } from './wire_check';
 import { authenticatePath } from './web_site_server';
 
-let servers: DemoServers;
-beforeAll(async () => {
-  servers = await startDemoServers();
-});
-afterEach(() => servers.faults.clear());
-afterAll(() => servers.close());
+const servers = demoServersForTestFile();
+afterEach(() => servers().faults.clear());
 
-const token = () => ({ Authorization: `Bearer ${servers.apiAccessToken}` });
+const token = () => ({ Authorization: `Bearer ${servers().apiAccessToken}` });
 
 /** One request per endpoint, as the app sends it. */
 const requests: Record<DemoEndpoint, (signal?: AbortSignal) => Promise<Response>> = {
   authenticate: (signal) => {
     const form = new FormData();
-    form.append('user', servers.account.email);
-    form.append('password', servers.account.password);
-    return fetch(`${servers.webSiteAddress}${authenticatePath}`, {
+    form.append('user', servers().account.email);
+    form.append('password', servers().account.password);
+    return fetch(`${servers().webSiteAddress}${authenticatePath}`, {
       method: 'POST',
       body: form,
       signal,
     });
   },
   templateMedia: (signal) =>
-    fetch(`${servers.mediaApiAddress}/api/v1/template-media`, { headers: token(), signal }),
+    fetch(`${servers().mediaApiAddress}/api/v1/template-media`, { headers: token(), signal }),
   categories: (signal) =>
-    fetch(`${servers.mediaApiAddress}/api/v1/category/de-DE`, { headers: token(), signal }),
+    fetch(`${servers().mediaApiAddress}/api/v1/category/de-DE`, { headers: token(), signal }),
   countryCodes: (signal) =>
-    fetch(`${servers.mediaApiAddress}/api/v1/countryCode`, { headers: token(), signal }),
+    fetch(`${servers().mediaApiAddress}/api/v1/countryCode`, { headers: token(), signal }),
   news: (signal) =>
-    fetch(`${servers.mediaApiAddress}/api/v1/news/de-DE/0`, { headers: token(), signal }),
+    fetch(`${servers().mediaApiAddress}/api/v1/news/de-DE/0`, { headers: token(), signal }),
   compress: (signal) =>
-    fetch(`${servers.mediaApiAddress}/api/v1/file/compress`, {
+    fetch(`${servers().mediaApiAddress}/api/v1/file/compress`, {
       method: 'POST',
       headers: token(),
       body: '{"fileIds":[1001,1009]}',
       signal,
     }),
   fileText: (signal) =>
-    fetch(`${servers.mediaApiAddress}/api/v1/file/9001/text`, { headers: token(), signal }),
+    fetch(`${servers().mediaApiAddress}/api/v1/file/9001/text`, { headers: token(), signal }),
   file: (signal) =>
-    fetch(`${servers.mediaApiAddress}/media/files/de_1009_produktuebersicht.mp4`, { signal }),
+    fetch(`${servers().mediaApiAddress}/media/files/de_1009_produktuebersicht.mp4`, { signal }),
   thumbnail: (signal) =>
-    fetch(`${servers.mediaApiAddress}/media/thumbnails/thumb_1002.jpg`, { signal }),
-  newsImage: (signal) => fetch(`${servers.mediaApiAddress}/media/news/news_5001.jpg`, { signal }),
+    fetch(`${servers().mediaApiAddress}/media/thumbnails/thumb_1002.jpg`, { signal }),
+  newsImage: (signal) => fetch(`${servers().mediaApiAddress}/media/news/news_5001.jpg`, { signal }),
   shareDownload: async (signal) => {
     const { link } = (await (await requests.compress()).json()) as { link: string };
-    return fetch(`${servers.mediaApiAddress}${link}`, { signal });
+    return fetch(`${servers().mediaApiAddress}${link}`, { signal });
   },
 };
 
@@ -99,7 +96,7 @@ async function readBody(
 }
 
 function set(endpoint: DemoEndpoint, fault: Fault, times?: number) {
-  servers.faults.set(endpoint, fault, times === undefined ? {} : { times });
+  servers().faults.set(endpoint, fault, times === undefined ? {} : { times });
 }
 
 describe.each(endpoints)('faults of %s', (endpoint) => {
@@ -198,7 +195,7 @@ describe('fault timing and scope', () => {
 
   it('lets a request without a valid token get 401 without using the fault', async () => {
     set('countryCodes', { kind: 'status', status: 500 }, 1);
-    expect((await fetch(`${servers.mediaApiAddress}/api/v1/countryCode`)).status).toBe(401);
+    expect((await fetch(`${servers().mediaApiAddress}/api/v1/countryCode`)).status).toBe(401);
     expect((await requests.countryCodes()).status).toBe(500);
   });
 

@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoServers, type DemoServers } from './demo_servers';
+import { describe, expect, it } from 'vitest';
+import { demoServersForTestFile } from '../test/demo_servers_for_test_file';
 import { largeFileIds } from './library/large_tree';
 import { categoryResponseSchema } from './wire_check';
 
-let servers: DemoServers;
-beforeAll(async () => {
-  servers = await startDemoServers({ library: 'large' });
-});
-afterAll(() => servers.close());
+const servers = demoServersForTestFile({ library: 'large' });
 
 describe('the large library over HTTP', () => {
   it('serves the 2,000-category tree with 20,000 files', async () => {
-    const response = await fetch(`${servers.mediaApiAddress}/api/v1/category/de-DE`, {
-      headers: { Authorization: `Bearer ${servers.apiAccessToken}` },
+    const response = await fetch(`${servers().mediaApiAddress}/api/v1/category/de-DE`, {
+      headers: { Authorization: `Bearer ${servers().apiAccessToken}` },
     });
     const { categories } = categoryResponseSchema.parse(await response.json());
     const all = categories.flatMap(function flat(category): (typeof categories)[number][] {
@@ -25,9 +21,9 @@ describe('the large library over HTTP', () => {
   });
 
   it('streams the 300 MB file without holding it in memory', async () => {
-    const record = servers.library.files.get(largeFileIds.threeHundredMegabytes)!.record;
+    const record = servers().library.files.get(largeFileIds.threeHundredMegabytes)!.record;
     const before = process.memoryUsage().rss;
-    const response = await fetch(`${servers.mediaApiAddress}${record.fileUrl}`);
+    const response = await fetch(`${servers().mediaApiAddress}${record.fileUrl}`);
     expect(response.headers.get('content-length')).toBe('300000000');
     let bytes = 0;
     let peak = before;

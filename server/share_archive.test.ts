@@ -1,7 +1,7 @@
 import { crc32, inflateRawSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buffer } from 'node:stream/consumers';
-import { startDemoServers, type DemoServers } from './demo_servers';
+import { demoServersForTestFile } from '../test/demo_servers_for_test_file';
 import { uniqueEntryNames } from './share_archive';
 
 /** Reads a ZIP through its central directory, checking each entry's CRC. */
@@ -33,17 +33,13 @@ function readZip(zip: Buffer): Map<string, Buffer> {
   return entries;
 }
 
-let servers: DemoServers;
-beforeAll(async () => {
-  servers = await startDemoServers();
-});
-afterAll(() => servers.close());
+const servers = demoServersForTestFile();
 
 async function share(ids: number[]): Promise<Response> {
-  return fetch(`${servers.mediaApiAddress}/api/v1/file/compress`, {
+  return fetch(`${servers().mediaApiAddress}/api/v1/file/compress`, {
     method: 'POST',
     headers: {
-      Authorization: `Bearer ${servers.apiAccessToken}`,
+      Authorization: `Bearer ${servers().apiAccessToken}`,
       'Content-Type': 'application/x-www-form-urlencoded',
     },
     body: JSON.stringify({ fileIds: ids }),
@@ -54,18 +50,18 @@ describe('share links', () => {
   it('lead to a ZIP holding the requested files under their server names', async () => {
     const ids = [1001, 1009, 9005, 2008];
     const { link } = (await (await share(ids)).json()) as { link: string };
-    const response = await fetch(`${servers.mediaApiAddress}${link}`);
+    const response = await fetch(`${servers().mediaApiAddress}${link}`);
     expect(response.headers.get('content-type')).toBe('application/zip');
     const zip = Buffer.from(await response.arrayBuffer());
     expect(zip.length).toBe(Number(response.headers.get('content-length')));
     const entries = readZip(zip);
-    const records = ids.map((id) => servers.library.files.get(id)!.record);
+    const records = ids.map((id) => servers().library.files.get(id)!.record);
     expect([...entries.keys()]).toEqual(records.map((record) => record.filename));
     for (const record of records) {
       expect(
         entries
           .get(record.filename!)!
-          .equals(await buffer(servers.library.blobs.get(record.fileUrl)!.open())),
+          .equals(await buffer(servers().library.blobs.get(record.fileUrl)!.open())),
       ).toBe(true);
     }
   });
@@ -73,7 +69,7 @@ describe('share links', () => {
   it('name files without a server name after their address and keep repeated names apart', async () => {
     const { link } = (await (await share([1005, 1005])).json()) as { link: string };
     const entries = readZip(
-      Buffer.from(await (await fetch(`${servers.mediaApiAddress}${link}`)).arrayBuffer()),
+      Buffer.from(await (await fetch(`${servers().mediaApiAddress}${link}`)).arrayBuffer()),
     );
     expect([...entries.keys()]).toEqual([
       'de_1005_kongressprogramm.pdf',
@@ -93,10 +89,10 @@ describe('share links', () => {
     ['ids as text', '{"fileIds":["1001"]}', 400],
     ['a form instead of JSON', 'fileIds=1001', 400],
   ])('refuse %s', async (_case, body, status) => {
-    const response = await fetch(`${servers.mediaApiAddress}/api/v1/file/compress`, {
+    const response = await fetch(`${servers().mediaApiAddress}/api/v1/file/compress`, {
       method: 'POST',
       headers: {
-        Authorization: `Bearer ${servers.apiAccessToken}`,
+        Authorization: `Bearer ${servers().apiAccessToken}`,
         'Content-Type': 'application/x-www-form-urlencoded',
       },
       body,
@@ -107,7 +103,7 @@ describe('share links', () => {
 
   it('answer 404 for an unknown share', async () => {
     expect(
-      (await fetch(`${servers.mediaApiAddress}/media/shares/${'0'.repeat(32)}.zip`)).status,
+      (await fetch(`${servers().mediaApiAddress}/media/shares/${'0'.repeat(32)}.zip`)).status,
     ).toBe(404);
   });
 });

@@ -5,7 +5,7 @@ import { platform } from '../src/platform/platform';
 import {
   openLibraryTestContext,
   type LibraryTestContext,
-} from '../src/repositories/test_support/library_test_context';
+} from './support/library_test_context';
 import { StreamingSharedPrefs } from '../src/shared_preferences/streaming_shared_prefs';
 import {
   DownloadCategoriesUseCase,

@@ -1,6 +1,3 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { AuthApiService } from '../src/api/api_services/auth_api_service';
 import { getAuthClient } from '../src/api/client/clients';
 import { Database } from '../src/database/dbs/database';
@@ -11,6 +8,7 @@ import { SecureSharedPreferences } from '../src/shared_preferences/secure_shared
 import { NetworkInfo } from '../src/utils/network_info';
 import type { DemoServers } from '../server/demo_servers';
 import { TestFlavour } from './test_flavour';
+import { makeTempFolder } from './support/temp_folder';
 import { testNetwork } from './test_network';
 
 export interface SessionContext {
@@ -38,8 +36,8 @@ export function serversOf(servers: DemoServers): SessionContextOptions {
 
 /** The user repository over a fresh SQLite database in a temp folder and an in-memory encrypted store. */
 export async function openSessionContext(options: SessionContextOptions): Promise<SessionContext> {
-  const folder = await mkdtemp(path.join(tmpdir(), 'session-'));
-  const database = new Database(new NodeSqliteOpener(folder));
+  const folder = makeTempFolder('session-');
+  const database = new Database(new NodeSqliteOpener(folder.path));
   const secureStore = new NodeSecureStore();
   const secureSharedPreferences = new SecureSharedPreferences(secureStore);
   const flavour = new TestFlavour(options);
@@ -56,7 +54,7 @@ export async function openSessionContext(options: SessionContextOptions): Promis
     userRepository,
     async close() {
       await database.close();
-      await rm(folder, { recursive: true, force: true });
+      folder.remove();
     },
   };
 }

@@ -2,6 +2,7 @@ import { expect, type Page, type TestInfo } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { toolkitTextTables, type ToolkitTexts } from '../../src/resources/toolkit_text_tables';
+import { openHarness } from './open_harness';
 
 /** The text table of the project's user-interface language. */
 export function textsFor(testInfo: TestInfo): Record<string, string> {
@@ -22,8 +23,7 @@ function thumbnailBase64(): string {
 
 /** Opens the harness page with the fixture screens in the real navigator shell. */
 export async function openShellFixture(page: Page): Promise<void> {
-  await page.goto('/harness.html');
-  await page.waitForFunction(() => document.body.dataset.harnessReady === 'true');
+  await openHarness(page);
   await page.evaluate((png) => window.harness.shell!.mount!(png as never), thumbnailBase64());
   await expect(page.getByText('Home fixture')).toBeVisible();
 }

@@ -1,13 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buffer } from 'node:stream/consumers';
 import ExifReader from 'exifreader';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { tempFolderForTests } from '../../test/support/temp_folder';
 import type { ApiCategory } from '../wire_records';
 import { treeProblems } from '../wire_check';
 import type { DemoLibrary } from './demo_library_types';
@@ -18,8 +18,7 @@ const addresses = {
   mediaApiAddress: 'http://127.0.0.1:4302',
   webSiteAddress: 'http://127.0.0.1:4301',
 };
-const work = mkdtempSync(join(tmpdir(), 'demo-library-'));
-afterAll(() => rmSync(work, { recursive: true, force: true }));
+const work = tempFolderForTests('demo-library-', 'all');
 
 function flatten(roots: ApiCategory[]): ApiCategory[] {
   return roots.flatMap((category) => [category, ...flatten(category.subCategories)]);
@@ -47,7 +46,7 @@ async function bytesAt(library: DemoLibrary, path: string): Promise<Buffer> {
 }
 
 function saved(name: string, bytes: Buffer): string {
-  const path = join(work, name);
+  const path = join(work(), name);
   writeFileSync(path, bytes);
   return path;
 }

@@ -1,7 +1,7 @@
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { tempFolderForTests } from '../../test/support/temp_folder';
 import { TestFlavour } from '../../test/test_flavour';
 import { Database } from '../database/dbs/database';
 import { SearchTextService } from '../database/document_db/search_text_service';
@@ -31,31 +31,30 @@ class UnreadableStore extends NodeKeyValueStore {
   }
 }
 
-let folder: string;
+const folder = tempFolderForTests('start-up-');
 
 beforeEach(() => {
   resetServiceContainerForTests();
-  folder = mkdtempSync(path.join(tmpdir(), 'start-up-'));
 });
 
 describe('initDependancies', () => {
   it('opens the search text store, loads what the first screen needs and defers the library database', async () => {
-    installPlatform(nodePlatform(folder));
+    installPlatform(nodePlatform(folder()));
     await initDependancies(flavour);
     const sl = serviceContainer();
-    expect(existsSync(path.join(folder, 'texts.db'))).toBe(true);
+    expect(existsSync(path.join(folder(), 'texts.db'))).toBe(true);
     expect(sl.get(PackageInfos).getVersion()).toBe('1.0.0');
-    expect(sl.get(DirPath).path).toBe(path.join(folder, 'documents'));
+    expect(sl.get(DirPath).path).toBe(path.join(folder(), 'documents'));
 
     for (const type of [CategoryRepository, DownloadCategoriesUseCase, ShareFilesUseCase, UserRepository]) {
       expect(sl.get<object>(type)).toBe(sl.get<object>(type));
     }
     expect(sl.get(Database)).toBe(sl.get(Database));
-    expect(existsSync(path.join(folder, 'database.sqlite'))).toBe(false);
+    expect(existsSync(path.join(folder(), 'database.sqlite'))).toBe(false);
   });
 
   it('ends with the first failing step and runs none after it', async () => {
-    const set = nodePlatform(folder);
+    const set = nodePlatform(folder());
     installPlatform({
       ...set,
       sqlite: { open: async (name) => Promise.reject(new Error(`cannot open ${name}`)) },
@@ -67,7 +66,7 @@ describe('initDependancies', () => {
   });
 
   it('does not register the stores when the preference store cannot be loaded', async () => {
-    const set = nodePlatform(folder);
+    const set = nodePlatform(folder());
     installPlatform({
       ...set,
       preferences: new UnreadableStore(),

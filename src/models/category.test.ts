@@ -3,7 +3,7 @@ import { resetServiceContainerForTests, serviceContainer } from '../app/service_
 import { AppLocalizations } from '../translation/app_localizations';
 import { Locale } from '../translation/locale';
 import { noLocalizationContext } from '../translation/localization_context';
-import { tableBundle } from '../translation/test_support/memory_asset_bundle';
+import { tableBundle } from '../../test/support/memory_asset_bundle';
 import { Translation } from '../translation/translation';
 import { Category } from './category';
 import { File, type FileFields } from './file';

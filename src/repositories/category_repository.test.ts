@@ -8,8 +8,8 @@ import { setDebugSink, type DebugSink } from '../utils/debug_log';
 import {
   openLibraryTestContext,
   type LibraryTestContext,
-} from './test_support/library_test_context';
-import { insertFiles, insertFolder, insertMediaCategories } from './test_support/library_rows';
+} from '../../test/support/library_test_context';
+import { insertFiles, insertFolder, insertMediaCategories } from '../../test/support/library_rows';
 
 let library: LibraryTestContext;
 let previousSink: DebugSink | null;

@@ -7,8 +7,8 @@ import { CountryCode } from '../models/country_code';
 import { pseudoSubcategoryId } from '../models/pseudo_subcategory_id';
 import { templateCategoryId } from '../models/template_category_id';
 import { PreferenceKey } from '../shared_preferences/preference_keys';
-import { setUpDemoLibrary } from './test_support/demo_library_hooks';
-import { serverShapes, shapeOf, templateShape } from './test_support/server_tree';
+import { setUpDemoLibrary } from '../../test/support/demo_library_hooks';
+import { serverShapes, shapeOf, templateShape } from '../../test/support/server_tree';
 
 const demo = setUpDemoLibrary();
 

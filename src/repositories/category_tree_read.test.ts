@@ -4,7 +4,7 @@ import { CategoryType } from '../models/category_type';
 import { FileTableCompanion } from '../database/tables/file_table_companion';
 import { categoriesWithFiles, linkTree } from './category_tree';
 import { toFiles } from './library_files';
-import { setUpDemoLibrary } from './test_support/demo_library_hooks';
+import { setUpDemoLibrary } from '../../test/support/demo_library_hooks';
 
 const demo = setUpDemoLibrary({ library: 'large' });
 

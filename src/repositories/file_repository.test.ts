@@ -3,9 +3,9 @@ import { TestFlavour } from '../../test/test_flavour';
 import { ApiFailure } from '../api/models/api_failure';
 import { failure, success } from '../api/models/result';
 import { templateCategoryId } from '../models/template_category_id';
-import { setUpDemoLibrary } from './test_support/demo_library_hooks';
-import { openLibraryTestContext } from './test_support/library_test_context';
-import { insertFiles, insertFolder, insertMediaCategories } from './test_support/library_rows';
+import { setUpDemoLibrary } from '../../test/support/demo_library_hooks';
+import { openLibraryTestContext } from '../../test/support/library_test_context';
+import { insertFiles, insertFolder, insertMediaCategories } from '../../test/support/library_rows';
 
 const demo = setUpDemoLibrary();
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { TestFlavour, unreachableServers } from '../../test/test_flavour';
 import { NewsTableCompanion } from '../database/tables/news_table_companion';
 import { CountryCode } from '../models/country_code';
-import { setUpDemoLibrary } from './test_support/demo_library_hooks';
-import { openLibraryTestContext } from './test_support/library_test_context';
+import { setUpDemoLibrary } from '../../test/support/demo_library_hooks';
+import { openLibraryTestContext } from '../../test/support/library_test_context';
 
 const demo = setUpDemoLibrary();
 

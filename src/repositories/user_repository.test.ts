@@ -1,26 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiFailure } from '../api/models/api_failure';
 import { User } from '../models/user';
 import { PreferenceKey } from '../shared_preferences/preference_keys';
 import { SecureSharedPreferences } from '../shared_preferences/secure_shared_preferences';
 import { setDebugSink } from '../utils/debug_log';
-import { startDemoServers, type DemoServers } from '../../server/demo_servers';
+import { demoServersForTestFile } from '../../test/demo_servers_for_test_file';
 import { openSessionContext, serversOf, type SessionContext } from '../../test/session_context';
 import { UserRepository } from './user_repository';
 
-let servers: DemoServers;
+const servers = demoServersForTestFile({ library: 'demo' });
 let context: SessionContext;
 let logged: string[];
 let previousSink: ReturnType<typeof setDebugSink>;
 
-beforeAll(async () => {
-  servers = await startDemoServers({ library: 'demo' });
-});
-afterAll(() => servers.close());
 beforeEach(async () => {
-  servers.faults.clear();
-  servers.requests.clear();
-  context = await openSessionContext(serversOf(servers));
+  servers().faults.clear();
+  servers().requests.clear();
+  context = await openSessionContext(serversOf(servers()));
   logged = [];
   previousSink = setDebugSink((message) => logged.push(message));
 });
@@ -30,11 +26,11 @@ afterEach(async () => {
 });
 
 const authenticateRequests = () =>
-  servers.requests.list().filter((r) => r.endpoint === 'authenticate');
+  servers().requests.list().filter((r) => r.endpoint === 'authenticate');
 
 describe('UserRepository.authUser', () => {
   it('accepts the demo account, stores time and password without logging the password', async () => {
-    const { email, password } = servers.account;
+    const { email, password } = servers().account;
     const before = Date.now();
     const result = await context.userRepository.authUser(email, password);
     expect(result.isFailure).toBe(false);
@@ -68,16 +64,16 @@ describe('UserRepository.authUser', () => {
     ['status 500', { kind: 'status', status: 500 }, ApiFailure.otherFailure],
     ['a cut JSON answer', { kind: 'malformedJson' }, ApiFailure.otherFailure],
   ] as const)('refuses %s and stores nothing', async (_case, fault, expected) => {
-    if (fault) servers.faults.set('authenticate', fault);
-    const password = fault ? servers.account.password : 'not-the-password';
-    const result = await context.userRepository.authUser(servers.account.email, password);
+    if (fault) servers().faults.set('authenticate', fault);
+    const password = fault ? servers().account.password : 'not-the-password';
+    const result = await context.userRepository.authUser(servers().account.email, password);
     expect(result).toEqual({ isFailure: true, failure: expected });
     expect(await context.secureSharedPreferences.getPassword()).toBeNull();
     expect(await context.secureSharedPreferences.getLastAuthenticationTimestamp()).toBeNull();
   });
 
   it('logs in with empty names when the accepted answer has no person data', async () => {
-    servers.faults.set('authenticate', {
+    servers().faults.set('authenticate', {
       kind: 'status',
       status: 200,
       body: '{"response":{"authenticated":true}}',
@@ -90,11 +86,11 @@ describe('UserRepository.authUser', () => {
   });
 
   it('answers offline without sending anything', async () => {
-    const offline = await openSessionContext({ ...serversOf(servers), online: false });
+    const offline = await openSessionContext({ ...serversOf(servers()), online: false });
     try {
       const result = await offline.userRepository.authUser(
-        servers.account.email,
-        servers.account.password,
+        servers().account.email,
+        servers().account.password,
       );
       expect(result).toEqual({ isFailure: true, failure: ApiFailure.noInternetConnection });
       expect(authenticateRequests()).toEqual([]);
@@ -117,7 +113,7 @@ describe('UserRepository.authUser', () => {
       context.authApiService,
       context.networkInfo,
     );
-    const result = await repository.authUser(servers.account.email, servers.account.password);
+    const result = await repository.authUser(servers().account.email, servers().account.password);
     expect(result.isFailure).toBe(false);
     await expect
       .poll(() => logged.filter((line) => line.includes('keychain locked')).length)
@@ -157,10 +153,10 @@ describe('UserRepository user row and session', () => {
     expect(await context.secureStore.get(PreferenceKey.password)).toBeNull();
     expect(await repository.getLastAppUsageTimestamp()).not.toBeNull();
 
-    const login = await repository.authUser(servers.account.email, servers.account.password);
+    const login = await repository.authUser(servers().account.email, servers().account.password);
     expect(login.isFailure).toBe(false);
     await expect
       .poll(() => context.secureStore.get(PreferenceKey.password))
-      .toBe(servers.account.password);
+      .toBe(servers().account.password);
   });
 });

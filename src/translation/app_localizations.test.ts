@@ -3,7 +3,7 @@ import { AppLocalizations } from './app_localizations';
 import { AppLocalizationsDelegate, appLocalizationsDelegate } from './app_localizations_delegate';
 import { Locale } from './locale';
 import { createNodeAssetBundle } from './node_asset_bundle';
-import { memoryAssetBundle, tableBundle } from './test_support/memory_asset_bundle';
+import { memoryAssetBundle, tableBundle } from '../../test/support/memory_asset_bundle';
 
 const delegate = new AppLocalizationsDelegate(createNodeAssetBundle());
 

@@ -5,7 +5,7 @@ import { CachingAssetBundle } from './asset_bundle';
 import type { DeviceLanguages } from './device_languages';
 import type { Locale } from './locale';
 import { LocalizationsLoader } from './localizations_loader';
-import { memoryAssetBundle } from './test_support/memory_asset_bundle';
+import { memoryAssetBundle } from '../../test/support/memory_asset_bundle';
 
 const tables = memoryAssetBundle({
   'lib/resources/lang/en.json': '{"login":"Log in"}',

@@ -8,7 +8,7 @@ import type { LocalizationContext } from './localization_context';
 import { noLocalizationContext } from './localization_context';
 import { createNodeAssetBundle } from './node_asset_bundle';
 import { resolveLocale } from './resolve_locale';
-import { tableBundle } from './test_support/memory_asset_bundle';
+import { tableBundle } from '../../test/support/memory_asset_bundle';
 import { Translation } from './translation';
 import { deleteFolderMessageKeys, translationKeys } from './translation_keys';
 import type { AccessorKey } from './translation_keys';

@@ -1,11 +1,10 @@
 import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiCategory } from '../../server/wire_records';
-import { type DemoServers, startDemoServers } from '../../server/demo_servers';
+import { demoServersForTestFile } from '../../test/demo_servers_for_test_file';
 import { type DownloadQueueApp, openDownloadQueueApp } from '../../test/download_queue_app';
 import { installNodePlatform } from '../../test/node_platform';
+import { tempFolderForTests } from '../../test/support/temp_folder';
 import type { SearchTextService } from '../database/document_db/search_text_service';
 import { templateCategoryId } from '../models/template_category_id';
 import type { NodeKeyValueStore } from '../platform/preferences/node';
@@ -27,10 +26,10 @@ import type {
 } from './download_categories_use_case';
 import { waitUntil } from '../../test/wait_until';
 
-let servers: DemoServers;
+const servers = demoServersForTestFile();
 let previousSink: DebugSink | null;
 let logged: string[];
-let folder: string;
+const folder = tempFolderForTests('download-queue-');
 let store: NodeKeyValueStore;
 let preferences: SharedPreferencesHelper;
 let streaming: StreamingSharedPrefs;
@@ -47,14 +46,12 @@ const quick: DownloadCategoriesOptions = {
   maxRetryPauseMs: 400,
 };
 
-beforeAll(async () => {
-  servers = await startDemoServers();
+beforeAll(() => {
   previousSink = setDebugSink((message) => logged.push(message));
 });
 
-afterAll(async () => {
+afterAll(() => {
   setDebugSink(previousSink);
-  await servers.close();
 });
 
 /** The app's stores, repositories and services over the test's folder; a second call is a restart. */
@@ -63,25 +60,23 @@ async function startApp(
   downloads: DownloadServiceOptions = { idleTimeoutMs: 1500 },
 ): Promise<void> {
   await app?.close();
-  app = await openDownloadQueueApp(servers, folder, { queue: options, downloads });
+  app = await openDownloadQueueApp(servers(), folder(), { queue: options, downloads });
   ({ preferences, streaming, categoryRepository, fileRepository, useCase } = app);
   searchTexts = app.searchTextService;
-  servers.requests.clear();
+  servers().requests.clear();
 }
 
 beforeEach(async () => {
   logged = [];
-  folder = await fs.mkdtemp(path.join(os.tmpdir(), 'download-queue-'));
-  store = installNodePlatform(folder).preferences;
+  store = installNodePlatform(folder()).preferences;
 });
 
 afterEach(async () => {
   await streaming.setCategoriesToDownload([]);
   await waitUntil(() => !useCase.isRunning);
-  servers.faults.clear();
+  servers().faults.clear();
   await app?.close();
   app = undefined;
-  await fs.rm(folder, { recursive: true, force: true });
 });
 
 const queue = (): readonly string[] => streaming.watchCategoriesToDownload().getValue();
@@ -94,14 +89,14 @@ function germanCategory(name: string): ApiCategory {
       all.push(category);
       visit(category.subCategories);
     });
-  visit(servers.library.categories.get('de-DE')!);
+  visit(servers().library.categories.get('de-DE')!);
   const found = all.find((category) => category.name === name);
   if (!found) throw new Error(`no German category ${name}`);
   return found;
 }
 
 function fileRequests(): string[] {
-  return servers.requests
+  return servers().requests
     .list()
     .filter((request) => request.endpoint === 'file')
     .map((request) => request.path.split('/').pop()!);
@@ -166,7 +161,7 @@ describe('DownloadCategoriesUseCase', () => {
   it('gives a file three attempts within the pass, so a passing fault costs no category', async () => {
     await startApp();
     const round = germanCategory('Rundgestrickt');
-    servers.faults.set('file', { kind: 'status', status: 503 }, { times: 2 });
+    servers().faults.set('file', { kind: 'status', status: 503 }, { times: 2 });
     await useCase.downloadCategories(false, { categoryIds: [round.id] });
     await waitUntil(idle);
     expect(fileRequests()).toEqual(Array(3).fill('de_1004_messanleitung.pdf'));
@@ -194,7 +189,7 @@ describe('DownloadCategoriesUseCase', () => {
       ],
     ] as const;
     for (const [name, fault] of broken) {
-      servers.faults.set('file', fault, { path: `/media/files/${name}` });
+      servers().faults.set('file', fault, { path: `/media/files/${name}` });
     }
     const reports: (DownloadPassReport | null)[] = [];
     useCase.watchPassReport().subscribe((report) => reports.push(report));
@@ -234,7 +229,7 @@ describe('DownloadCategoriesUseCase', () => {
     // The categories with failed files wait for the next pass; the complete one has left the queue.
     expect(queue()).toEqual([String(templateCategoryId), String(silicone.id)]);
 
-    servers.faults.clear();
+    servers().faults.clear();
     await waitUntil(idle);
     for (const apiId of [9001, 9006, 1001]) {
       expect((await storedFile(apiId)).downloaded).toBeInstanceOf(Date);
@@ -270,7 +265,7 @@ describe('DownloadCategoriesUseCase', () => {
   });
 
   it('stops at once on a full device, keeps the queue, marks nothing incomplete, and goes on once space is made', async () => {
-    const { files, limit } = limitSpace(new NodeFileSystem(folder), nodeNoSpaceLeft);
+    const { files, limit } = limitSpace(new NodeFileSystem(folder()), nodeNoSpaceLeft);
     installPlatform({ ...platform(), files });
     await startApp();
     const silicone = germanCategory('Silikonschaumverbände');
@@ -305,7 +300,7 @@ describe('DownloadCategoriesUseCase', () => {
     // A transfer that only a stop can end: the idle time-out lies beyond the test's own.
     await startApp(quick, { idleTimeoutMs: 120_000 });
     const round = germanCategory('Rundgestrickt');
-    servers.faults.set('file', { kind: 'stallMidBody' });
+    servers().faults.set('file', { kind: 'stallMidBody' });
     const inTransfer = new Promise<void>((resolve) =>
       useCase.watchProgress().subscribe((progress) => {
         if (progress?.currentFileName && progress.bytesDone > 0) resolve();
@@ -329,12 +324,12 @@ describe('DownloadCategoriesUseCase', () => {
   });
 
   it('removes partial files that an interrupted transfer left behind', async () => {
-    await fs.mkdir(`${folder}/documents/.partial`, { recursive: true });
-    await fs.writeFile(`${folder}/documents/.partial/de_1009_produktuebersicht.mp4`, 'cut short');
+    await fs.mkdir(`${folder()}/documents/.partial`, { recursive: true });
+    await fs.writeFile(`${folder()}/documents/.partial/de_1009_produktuebersicht.mp4`, 'cut short');
     await startApp();
     await useCase.resumeDownload(false);
     await waitUntil(() => !useCase.isRunning);
-    expect(await fs.readdir(`${folder}/documents/.partial`).catch(() => [])).toEqual([]);
+    expect(await fs.readdir(`${folder()}/documents/.partial`).catch(() => [])).toEqual([]);
   });
 
   it('passes over the remaining files of a category removed while its files are fetched', async () => {
@@ -355,7 +350,7 @@ describe('DownloadCategoriesUseCase', () => {
       filesDone: 0,
       filesTotal: 2,
     });
-    const size = servers.library.blobs.get('/media/files/de_1001_silikonschaum.pdf')!.size;
+    const size = servers().library.blobs.get('/media/files/de_1001_silikonschaum.pdf')!.size;
     expect(seen).toContainEqual(
       expect.objectContaining({ filesDone: 0, bytesDone: size, bytesTotal: size }),
     );
@@ -390,14 +385,14 @@ describe('DownloadCategoriesUseCase', () => {
     const round = germanCategory('Rundgestrickt');
     await streaming.setCategoriesToDownload([round.id]);
     await preferences.setInDownloadFilePath('de_1004_messanleitung.pdf');
-    const documents = `${folder}/documents`;
+    const documents = `${folder()}/documents`;
     await fs.writeFile(`${documents}/de_1004_messanleitung.pdf`, 'cut short');
 
     await startApp();
     await useCase.resumeDownload(false);
     await waitUntil(idle);
     expect(fileRequests()).toEqual(['de_1004_messanleitung.pdf']);
-    const served = servers.library.blobs.get('/media/files/de_1004_messanleitung.pdf')!.size;
+    const served = servers().library.blobs.get('/media/files/de_1004_messanleitung.pdf')!.size;
     expect((await fs.stat(`${documents}/de_1004_messanleitung.pdf`)).size).toBe(served);
   });
 });

@@ -1,36 +1,33 @@
 import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoServersForTestFile } from '../../test/demo_servers_for_test_file';
 import { demoFile } from '../../test/demo_files';
 import { installNodePlatform } from '../../test/node_platform';
+import { tempFolderForTests } from '../../test/support/temp_folder';
 import { TestFlavour } from '../../test/test_flavour';
 import { ApiFailure } from '../api/models/api_failure';
 import type { File } from '../models/file';
 import {
   type LibraryTestContext,
   openLibraryTestContext,
-} from '../repositories/test_support/library_test_context';
+} from '../../test/support/library_test_context';
 import { DirPath } from '../utils/dir_path';
 import { FileSystemError, ShareFilesUseCase } from './share_files_use_case';
 
 const demoServers = demoServersForTestFile();
-let folder: string;
+const folder = tempFolderForTests('share-files-');
 let documents: string;
 let library: LibraryTestContext;
 
 
 beforeEach(async () => {
-  folder = await fs.mkdtemp(path.join(os.tmpdir(), 'share-files-'));
-  installNodePlatform(folder);
+  installNodePlatform(folder());
   demoServers().requests.clear();
 });
 
 afterEach(async () => {
   demoServers().faults.clear();
   await library.close();
-  await fs.rm(folder, { recursive: true, force: true });
 });
 
 async function useCase(online = true): Promise<ShareFilesUseCase> {

@@ -1,7 +1,5 @@
 import jpeg from 'jpeg-js';
 import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { PNG } from 'pngjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoServersForTestFile } from '../../test/demo_servers_for_test_file';
@@ -12,6 +10,7 @@ import { NodeFileSystem } from '../platform/files/node';
 import { installNodePlatform } from '../../test/node_platform';
 import { installPlatform, platform } from '../platform/platform';
 import { TestFlavour } from '../../test/test_flavour';
+import { tempFolderForTests } from '../../test/support/temp_folder';
 import { resetServiceContainerForTests, serviceContainer } from '../app/service_container';
 import { FlavorInfo } from '../flavor/flavor_info';
 import type { File } from '../models/file';
@@ -22,7 +21,7 @@ import { DocumentFileNames } from './document_file_names';
 import { DownloadFailure, type DownloadFileOptions, DownloadService } from './download_service';
 
 const demoServers = demoServersForTestFile();
-let folder: string;
+const folder = tempFolderForTests('download-service-');
 let documents: string;
 let preferences: SharedPreferencesHelper;
 let service: DownloadService;
@@ -39,8 +38,7 @@ function serveLarge(path: string, from: string, size: number): void {
 }
 
 beforeEach(async () => {
-  folder = await fs.mkdtemp(path.join(os.tmpdir(), 'download-service-'));
-  installNodePlatform(folder);
+  installNodePlatform(folder());
   resetServiceContainerForTests();
   const dirPath = new DirPath();
   await dirPath.init();
@@ -55,7 +53,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   demoServers().faults.clear();
-  await fs.rm(folder, { recursive: true, force: true });
 });
 
 /** The downloaded record, or undefined when the download failed. */
@@ -310,7 +307,7 @@ describe('DownloadService.downloadFile', () => {
   });
 
   it('reports a write refused for lack of space as a full device', async () => {
-    const { files, limit } = limitSpace(new NodeFileSystem(folder), nodeNoSpaceLeft);
+    const { files, limit } = limitSpace(new NodeFileSystem(folder()), nodeNoSpaceLeft);
     limit.spaceLeft = 100;
     installPlatform({ ...platform(), files });
     const onFullDevice = new DownloadService(preferences);
@@ -345,12 +342,12 @@ describe('DownloadService.downloadFile', () => {
     '.evil.example/x.pdf',
   ])('refuses the download address %s and touches nothing', async (downloadUrl) => {
     await fs.writeFile(`${documents}/texts.db`, 'search texts');
-    await fs.writeFile(`${folder}/database.sqlite`, 'library');
+    await fs.writeFile(`${folder()}/database.sqlite`, 'library');
     const result = await download(demoFile(demoServers(), pdfWithoutThumbnail, { downloadUrl }));
     expect(result).toBeUndefined();
     expect(await documentNames()).toEqual(['texts.db']);
     expect(await fs.readFile(`${documents}/texts.db`, 'utf8')).toBe('search texts');
-    expect((await fs.readdir(folder)).sort()).toEqual(['database.sqlite', 'documents']);
+    expect((await fs.readdir(folder())).sort()).toEqual(['database.sqlite', 'documents']);
     expect(demoServers().requests.list()).toEqual([]);
     expect(preferences.getInDownloadFilePath()).toBeNull();
   });

@@ -1,12 +1,8 @@
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  startDemoServers,
-  type DemoEndpoint,
-  type DemoServers,
-  type Fault,
-} from '../../../server/demo_servers';
+import type { DemoEndpoint, Fault } from '../../../server/demo_servers';
+import { demoServersForTestFile } from '../../../test/demo_servers_for_test_file';
 import { TestFlavour } from '../../../test/test_flavour';
 import { setDebugSink, type DebugSink } from '../../utils/debug_log';
 import { getAuthClient, getClient, type ClientTimeouts } from '../client/clients';
@@ -33,30 +29,28 @@ function servicesFor(flavour: TestFlavour, timeouts?: ClientTimeouts) {
 }
 type Services = ReturnType<typeof servicesFor>;
 
-let servers: DemoServers;
+const servers = demoServersForTestFile();
 let services: Services;
 let quick: Services;
 const logged: string[] = [];
 let previousSink: DebugSink | null = null;
 
-beforeAll(async () => {
-  servers = await startDemoServers();
-  const flavour = new TestFlavour(servers);
+beforeAll(() => {
+  const flavour = new TestFlavour(servers());
   services = servicesFor(flavour);
   quick = servicesFor(flavour, shortTimeouts);
   previousSink = setDebugSink((message) => logged.push(message));
 });
 afterEach(() => {
-  servers.faults.clear();
-  servers.requests.clear();
+  servers().faults.clear();
+  servers().requests.clear();
 });
-afterAll(async () => {
+afterAll(() => {
   setDebugSink(previousSink);
-  await servers.close();
 });
 
 const otherFailure = failure(ApiFailure.otherFailure);
-const lastRequest = () => servers.requests.list().at(-1);
+const lastRequest = () => servers().requests.list().at(-1);
 
 /** Every operation that goes through the response converter, with a valid body of its endpoint. */
 const converted: {
@@ -71,7 +65,7 @@ const converted: {
     endpoint: 'authenticate',
     validBody: '{"response":{"authenticated":true}}',
     readValid: { response: { authenticated: true } },
-    run: (s) => s.auth.authUser(servers.account.email, servers.account.password),
+    run: (s) => s.auth.authUser(servers().account.email, servers().account.password),
   },
   {
     name: 'getCategories',
@@ -121,7 +115,7 @@ describe('status codes of a valid body', () => {
   it.each(cases)(
     '$name with status $status: $outcome',
     async ({ endpoint, validBody, readValid, run, status, outcome }) => {
-      servers.faults.set(endpoint, {
+      servers().faults.set(endpoint, {
         kind: 'status',
         status,
         body: validBody,
@@ -151,7 +145,7 @@ describe('bodies that cannot be read', () => {
     faults.map(([what, fault]) => ({ ...operation, what, fault })),
   );
   it.each(cases)('$name with $what: otherFailure', async ({ endpoint, run, fault }) => {
-    servers.faults.set(endpoint, fault);
+    servers().faults.set(endpoint, fault);
     expect(await run(services)).toEqual(otherFailure);
   });
 
@@ -184,14 +178,14 @@ describe('bodies that cannot be read', () => {
   ] as [DemoEndpoint, string, Fault][])(
     '%s with %s: otherFailure',
     async (endpoint, _what, fault) => {
-      servers.faults.set(endpoint, fault);
+      servers().faults.set(endpoint, fault);
       const operation = converted.find((candidate) => candidate.endpoint === endpoint)!;
       expect(await operation.run(services)).toEqual(otherFailure);
     },
   );
 
   it('reads a file without parent and with a media type the app does not know', async () => {
-    servers.faults.set(
+    servers().faults.set(
       'templateMedia',
       json([
         { ...file, type: 'MEDIA_TYPE_AUDIO', parent: null },
@@ -210,7 +204,7 @@ describe('bodies that cannot be read', () => {
 describe('the library as the demo server serves it', () => {
   it('reads the category tree of a country, with the token and the path of the code', async () => {
     const result = await services.category.getCategories('de-DE');
-    expect(result).toEqual(success(servers.library.categories.get('de-DE')));
+    expect(result).toEqual(success(servers().library.categories.get('de-DE')));
     expect(lastRequest()).toMatchObject({
       method: 'GET',
       path: '/api/v1/category/de-DE',
@@ -220,14 +214,14 @@ describe('the library as the demo server serves it', () => {
 
   it('reads template media, news and country codes in server order', async () => {
     expect(await services.category.getTemplateMedia()).toEqual(
-      success(servers.library.templateMedia),
+      success(servers().library.templateMedia),
     );
     expect(await services.news.getNews('de-DE')).toEqual(
-      success(servers.library.news.get('de-DE')),
+      success(servers().library.news.get('de-DE')),
     );
     expect(lastRequest()).toMatchObject({ path: '/api/v1/news/de-DE/0', authorization: 'valid' });
     expect(await services.countryCode.getCountryCodes()).toEqual(
-      success(servers.library.countryCodes),
+      success(servers().library.countryCodes),
     );
     expect(lastRequest()).toMatchObject({
       path: '/api/v1/countryCode',
@@ -237,7 +231,7 @@ describe('the library as the demo server serves it', () => {
   });
 
   it('a wrong token is answered 401 and reads as otherFailure', async () => {
-    const wrong = servicesFor(new TestFlavour({ ...servers, apiAccessToken: 'x'.repeat(86) }));
+    const wrong = servicesFor(new TestFlavour({ ...servers(), apiAccessToken: 'x'.repeat(86) }));
     expect(await wrong.category.getCategories('de-DE')).toEqual(otherFailure);
     expect(lastRequest()).toMatchObject({ authorization: 'invalid' });
   });
@@ -245,7 +239,7 @@ describe('the library as the demo server serves it', () => {
 
 describe('AuthApiService.authUser', () => {
   it('posts a multipart form without token and reads the accepted answer', async () => {
-    const result = await services.auth.authUser(servers.account.email, servers.account.password);
+    const result = await services.auth.authUser(servers().account.email, servers().account.password);
     expect(result).toEqual(
       success({
         response: {
@@ -258,20 +252,20 @@ describe('AuthApiService.authUser', () => {
       method: 'POST',
       path: '/app_api/app/index.php/v2/authenticate',
       authorization: 'none',
-      detail: servers.account.email,
+      detail: servers().account.email,
     });
     expect(lastRequest()?.contentType).toMatch(/^multipart\/form-data; boundary=/);
   });
 
   it('a refused password is still a success here, with "authenticated" false', async () => {
-    expect(await services.auth.authUser(servers.account.email, 'not the password')).toEqual(
+    expect(await services.auth.authUser(servers().account.email, 'not the password')).toEqual(
       success({ response: { authenticated: false } }),
     );
   });
 });
 
 describe('CategoryApiService.getFileText', () => {
-  const templateFile = () => servers.library.files.get(9001)!;
+  const templateFile = () => servers().library.files.get(9001)!;
 
   it('fetches an absolute text address unchanged and a relative one below the media host', async () => {
     const absolute = templateFile().record.fileTextUrl!;
@@ -289,7 +283,7 @@ describe('CategoryApiService.getFileText', () => {
     ['a 201 answer with a text body', '/api/v1/file/9001/text', 201],
   ])('takes %s for no text', async (_case, path, status) => {
     if (status !== undefined) {
-      servers.faults.set('fileText', {
+      servers().faults.set('fileText', {
         kind: 'status',
         status,
         body: 'partial text',
@@ -300,9 +294,9 @@ describe('CategoryApiService.getFileText', () => {
   });
 
   it('a JSON body or none is otherFailure', async () => {
-    servers.faults.set('fileText', { kind: 'wrongTypes' }, { times: 1 });
+    servers().faults.set('fileText', { kind: 'wrongTypes' }, { times: 1 });
     expect(await services.category.getFileText('/api/v1/file/9001/text')).toEqual(otherFailure);
-    servers.faults.set('fileText', {
+    servers().faults.set('fileText', {
       kind: 'status',
       status: 200,
       body: '',
@@ -349,7 +343,7 @@ describe('FileApiService.shareFiles', () => {
     ],
     ['a dropped connection', { kind: 'dropMidBody' }],
   ] as [string, Fault][])('%s gives no link', async (_what, fault) => {
-    servers.faults.set('compress', fault);
+    servers().faults.set('compress', fault);
     expect(await services.file.shareFiles([1001])).toBeUndefined();
   });
 });
@@ -364,7 +358,7 @@ describe('transport failures', () => {
   it.each(converted)(
     '$name: a body that stalls mid-way fails after the receive time-out',
     async ({ endpoint, run }) => {
-      servers.faults.set(endpoint, { kind: 'stallMidBody' });
+      servers().faults.set(endpoint, { kind: 'stallMidBody' });
       const { result, elapsedMs } = await timed(run(quick));
       expect(result).toEqual(otherFailure);
       expect(elapsedMs).toBeGreaterThanOrEqual(shortTimeouts.receiveTimeoutMs - 10);
@@ -375,7 +369,7 @@ describe('transport failures', () => {
   it.each(converted)(
     '$name: a server that never answers fails after the connect time-out',
     async ({ endpoint, run }) => {
-      servers.faults.set(endpoint, { kind: 'stallBeforeHeaders' });
+      servers().faults.set(endpoint, { kind: 'stallBeforeHeaders' });
       const { result, elapsedMs } = await timed(run(quick));
       expect(result).toEqual(otherFailure);
       expect(elapsedMs).toBeGreaterThanOrEqual(shortTimeouts.connectTimeoutMs - 10);
@@ -386,15 +380,15 @@ describe('transport failures', () => {
   it.each(converted)(
     '$name: a body that trickles in, a byte within every receive time-out, fails at the deadline',
     async ({ endpoint, run }) => {
-      servers.faults.set(endpoint, { kind: 'slowBody', byteIntervalMs: 100 });
-      const deadline = servicesFor(new TestFlavour(servers), { ...shortTimeouts, deadlineMs: 600 });
+      servers().faults.set(endpoint, { kind: 'slowBody', byteIntervalMs: 100 });
+      const deadline = servicesFor(new TestFlavour(servers()), { ...shortTimeouts, deadlineMs: 600 });
       expect(await run(deadline)).toEqual(otherFailure);
       expect(logged.at(-1)).toContain('no complete answer within 600 ms (request deadline)');
     },
   );
 
   it('the app gives every API request 30 s in all, above the connect and receive time-outs', () => {
-    const flavour = new TestFlavour(servers);
+    const flavour = new TestFlavour(servers());
     for (const client of [getClient(flavour), getAuthClient(flavour)]) {
       expect([client.connectTimeoutMs, client.receiveTimeoutMs, client.deadlineMs]).toEqual([
         15_000, 13_000, 30_000,
@@ -403,23 +397,23 @@ describe('transport failures', () => {
   });
 
   it('shareFiles and getFileText give up after the time-outs too', async () => {
-    servers.faults.set('compress', { kind: 'stallBeforeHeaders' });
-    servers.faults.set('fileText', { kind: 'stallMidBody' });
+    servers().faults.set('compress', { kind: 'stallBeforeHeaders' });
+    servers().faults.set('fileText', { kind: 'stallMidBody' });
     expect(await quick.file.shareFiles([1001])).toBeUndefined();
     expect(await quick.category.getFileText('/api/v1/file/9001/text')).toEqual(otherFailure);
   });
 
   it('a slow answer within the time-outs still arrives', async () => {
-    servers.faults.set('countryCodes', { kind: 'latency', delayMs: 350 });
+    servers().faults.set('countryCodes', { kind: 'latency', delayMs: 350 });
     expect(await quick.countryCode.getCountryCodes()).toEqual(
-      success(servers.library.countryCodes),
+      success(servers().library.countryCodes),
     );
   });
 
   it('a dropped connection and a body beyond the client limit are otherFailure', async () => {
-    servers.faults.set('news', { kind: 'dropMidBody' });
+    servers().faults.set('news', { kind: 'dropMidBody' });
     expect(await services.news.getNews('de-DE')).toEqual(otherFailure);
-    servers.faults.set('categories', { kind: 'hugeBody', bytes: defaultMaxBodyBytes + 1 });
+    servers().faults.set('categories', { kind: 'hugeBody', bytes: defaultMaxBodyBytes + 1 });
     expect(await services.category.getCategories('de-DE')).toEqual(otherFailure);
     expect(logged.at(-1)).toContain(`the body exceeds ${defaultMaxBodyBytes} bytes`);
   });
@@ -430,7 +424,7 @@ describe('transport failures', () => {
     const address = `http://127.0.0.1:${(probe.address() as AddressInfo).port}`;
     await new Promise((resolve) => probe.close(resolve));
     const offline = servicesFor(
-      new TestFlavour({ ...servers, webSiteAddress: address, mediaApiAddress: address }),
+      new TestFlavour({ ...servers(), webSiteAddress: address, mediaApiAddress: address }),
     );
     for (const { run } of converted) expect(await run(offline)).toEqual(otherFailure);
     expect(await offline.category.getFileText('/api/v1/file/9001/text')).toEqual(otherFailure);
@@ -445,7 +439,7 @@ describe('the debug log', () => {
       logged.some((line) => line.startsWith('CategoryApiService.getCategories failed: ')),
     ).toBe(true);
     const joined = logged.join('\n');
-    expect(joined).not.toContain(servers.apiAccessToken);
-    expect(joined).not.toContain(servers.account.password);
+    expect(joined).not.toContain(servers().apiAccessToken);
+    expect(joined).not.toContain(servers().account.password);
   });
 });

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import {
   createServer,
   type IncomingMessage,
@@ -9,9 +9,9 @@ import {
 import { createServer as createHttpsServer } from 'node:https';
 import { createServer as createNetServer, type Server as NetServer, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeTempFolder } from '../../../test/support/temp_folder';
 import { TestFlavour } from '../../../test/test_flavour';
 import { getAuthClient, getClient } from './clients';
 import { HttpClient } from './http_client';
@@ -307,7 +307,7 @@ describe('HttpClient time-outs and transport errors', () => {
   });
 
   it('a certificate that fails validation is a transport error', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'tls-'));
+    const folder = makeTempFolder('tls-');
     try {
       execFileSync(
         'openssl',
@@ -322,16 +322,16 @@ describe('HttpClient time-outs and transport errors', () => {
           '-subj',
           '/CN=127.0.0.1',
           '-keyout',
-          join(folder, 'key.pem'),
+          join(folder.path, 'key.pem'),
           '-out',
-          join(folder, 'cert.pem'),
+          join(folder.path, 'cert.pem'),
         ],
         { stdio: 'ignore' },
       );
       const https = createHttpsServer(
         {
-          key: readFileSync(join(folder, 'key.pem')),
-          cert: readFileSync(join(folder, 'cert.pem')),
+          key: readFileSync(join(folder.path, 'key.pem')),
+          cert: readFileSync(join(folder.path, 'cert.pem')),
         },
         echo,
       );
@@ -340,7 +340,7 @@ describe('HttpClient time-outs and transport errors', () => {
       expect(error.kind).toBe('transport');
       expect(error.message).toMatch(/self[- ]signed/i);
     } finally {
-      rmSync(folder, { recursive: true, force: true });
+      folder.remove();
     }
   });
 });

@@ -1,10 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeSqliteOpener } from '../../platform/sqlite/node';
 import type { SqlExecutor, SqliteOpener } from '../../platform/sqlite/sqlite';
 import { matchedByRe2, patternCases, patternCaseTexts } from '../../../test/search_pattern_cases';
+import { tempFolderForTests } from '../../../test/support/temp_folder';
 import { SearchTextService } from './search_text_service';
 
 /** What the SQLite of a platform lacks: the native plugin cannot call JavaScript, some builds have no FTS5. */
@@ -54,16 +53,14 @@ class TestOpener implements SqliteOpener {
   }
 }
 
-let folder: string;
+const folder = tempFolderForTests('search-texts-');
 let opener: TestOpener;
 
 beforeEach(() => {
-  folder = mkdtempSync(path.join(tmpdir(), 'search-texts-'));
-  opener = new TestOpener(folder);
+  opener = new TestOpener(folder());
 });
 afterEach(async () => {
   await opener.connection?.close();
-  rmSync(folder, { recursive: true, force: true });
 });
 
 async function serviceWith(
@@ -214,7 +211,7 @@ describe('SearchTextService', () => {
 
   it('fails init when the store file cannot be opened', async () => {
     const service = new SearchTextService(
-      new NodeSqliteOpener(path.join(folder, 'missing', 'folder')),
+      new NodeSqliteOpener(path.join(folder(), 'missing', 'folder')),
     );
     await expect(service.init()).rejects.toThrow();
   });

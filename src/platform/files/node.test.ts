@@ -1,21 +1,14 @@
-import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { tempFolderForTests } from '../../../test/support/temp_folder';
 import { NodeFileSystem } from './node';
 
-let folder: string;
+const folder = tempFolderForTests('node-files-');
 let files: NodeFileSystem;
 let documents: string;
 
 beforeEach(async () => {
-  folder = await fs.mkdtemp(path.join(os.tmpdir(), 'node-files-'));
-  files = new NodeFileSystem(folder);
+  files = new NodeFileSystem(folder());
   documents = await files.documentsDirectory();
-});
-
-afterEach(async () => {
-  await fs.rm(folder, { recursive: true, force: true });
 });
 
 describe('NodeFileSystem', () => {

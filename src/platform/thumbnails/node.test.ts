@@ -1,23 +1,23 @@
 import jpeg from 'jpeg-js';
 import fs from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderPicture, writeJpeg, writePng } from '../../../server/media/image_writer';
 import { writePdf } from '../../../server/media/pdf_writer';
+import { tempFolderForTests } from '../../../test/support/temp_folder';
 import { NodeThumbnailRenderer } from './node';
 
 const renderer = new NodeThumbnailRenderer();
 const videos = path.resolve(import.meta.dirname, '../../../server/media/videos');
-let folder: string;
+const folder = tempFolderForTests('thumbnails-', 'all');
 
 // The settings DownloadService makes its thumbnails with.
 const pdfThumbnail = { pageNumber: 1, sizeDivisor: 2.5, backgroundColor: '#FFFFFF' };
 const imageThumbnail = { quality: 80, minWidth: 800, minHeight: 800, correctOrientation: true };
 
 async function fixture(name: string, bytes: Uint8Array): Promise<string> {
-  const file = path.join(folder, name);
+  const file = path.join(folder(), name);
   await fs.writeFile(file, bytes);
   return file;
 }
@@ -47,14 +47,6 @@ function differenceFromPicture(
   }
   return total / count;
 }
-
-beforeAll(async () => {
-  folder = await fs.mkdtemp(path.join(os.tmpdir(), 'thumbnails-'));
-});
-
-afterAll(async () => {
-  await fs.rm(folder, { recursive: true, force: true });
-});
 
 describe('NodeThumbnailRenderer', () => {
   it('renders page 1 of an A4 PDF at 1/2.5 of its size as PNG on white', async () => {

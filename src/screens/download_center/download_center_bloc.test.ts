@@ -1,10 +1,8 @@
-import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoServersForTestFile } from '../../../test/demo_servers_for_test_file';
 import { openDownloadQueueApp, type DownloadQueueApp } from '../../../test/download_queue_app';
 import { installNodePlatform } from '../../../test/node_platform';
+import { tempFolderForTests } from '../../../test/support/temp_folder';
 import { testNetwork } from '../../../test/test_network';
 import { waitUntil } from '../../../test/wait_until';
 import type { Category } from '../../models/category';
@@ -24,15 +22,14 @@ import {
 } from './download_center_state';
 
 const servers = demoServersForTestFile();
-let folder: string;
+const folder = tempFolderForTests('download-center-');
 let app: DownloadQueueApp;
 let bloc: DownloadCenterBloc | undefined;
 let published: DownloadCenterState[];
 
 beforeEach(async () => {
-  folder = await fs.mkdtemp(path.join(os.tmpdir(), 'download-center-'));
-  installNodePlatform(folder);
-  app = await openDownloadQueueApp(servers(), folder, {
+  installNodePlatform(folder());
+  app = await openDownloadQueueApp(servers(), folder(), {
     queue: { rerunDelayMs: 200, firstRetryPauseMs: 50 },
   });
   servers().requests.clear();
@@ -45,7 +42,6 @@ afterEach(async () => {
   await waitUntil(() => !app.useCase.isRunning);
   servers().faults.clear();
   await app.close();
-  await fs.rm(folder, { recursive: true, force: true });
 });
 
 async function openBloc(options: { online?: boolean } = {}): Promise<DownloadCenterBloc> {

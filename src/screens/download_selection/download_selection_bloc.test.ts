@@ -1,10 +1,8 @@
-import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoServersForTestFile } from '../../../test/demo_servers_for_test_file';
 import { openDownloadQueueApp, type DownloadQueueApp } from '../../../test/download_queue_app';
 import { installNodePlatform } from '../../../test/node_platform';
+import { tempFolderForTests } from '../../../test/support/temp_folder';
 import { Category } from '../../models/category';
 import { templateCategoryId } from '../../models/template_category_id';
 import { DownloadSelectionBloc } from './download_selection_bloc';
@@ -17,18 +15,16 @@ import {
 } from './download_selection_state';
 
 const servers = demoServersForTestFile();
-let folder: string;
+const folder = tempFolderForTests('download-selection-', 'all');
 let app: DownloadQueueApp;
 
 beforeAll(async () => {
-  folder = await fs.mkdtemp(path.join(os.tmpdir(), 'download-selection-'));
-  installNodePlatform(folder);
-  app = await openDownloadQueueApp(servers(), folder);
+  installNodePlatform(folder());
+  app = await openDownloadQueueApp(servers(), folder());
 });
 
 afterAll(async () => {
   await app.close();
-  await fs.rm(folder, { recursive: true, force: true });
 });
 
 async function topLevel(selected: readonly Category[] = []): Promise<DownloadSelectionBloc> {

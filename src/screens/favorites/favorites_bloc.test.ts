@@ -4,10 +4,10 @@ import type { Category } from '../../models/category';
 import {
   openLibraryTestContext,
   type LibraryTestContext,
-} from '../../repositories/test_support/library_test_context';
-import { insertFiles, insertFolder } from '../../repositories/test_support/library_rows';
+} from '../../../test/support/library_test_context';
+import { insertFiles, insertFolder } from '../../../test/support/library_rows';
 import { setDebugSink } from '../../utils/debug_log';
-import { untilState } from '../../app/bloc/test_support/until_state';
+import { untilState } from '../../../test/support/until_state';
 import { FavoritesBloc, searchDelayMilliseconds } from './favorites_bloc';
 import {
   GetVideoCollectionPinState,

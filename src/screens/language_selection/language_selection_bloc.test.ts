@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TestFlavour, unreachableServers } from '../../../test/test_flavour';
-import { setUpDemoLibrary } from '../../repositories/test_support/demo_library_hooks';
-import { openLibraryTestContext } from '../../repositories/test_support/library_test_context';
+import { setUpDemoLibrary } from '../../../test/support/demo_library_hooks';
+import { openLibraryTestContext } from '../../../test/support/library_test_context';
 import { LanguageSelectionBloc } from './language_selection_bloc';
 import {
   ErrorLanguageSelectionState,

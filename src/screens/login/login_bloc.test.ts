@@ -1,24 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../models/user';
-import { setDebugSink } from '../../utils/debug_log';
-import { startDemoServers, type DemoServers } from '../../../server/demo_servers';
+import { demoServersForTestFile } from '../../../test/demo_servers_for_test_file';
 import { openSessionContext, serversOf, type SessionContext, type SessionContextOptions } from '../../../test/session_context';
 import { unreachableServers } from '../../../test/test_flavour';
 import { ErrorType } from './error_type';
 import { LoginBloc } from './login_bloc';
 import { ErrorState, InitState, LoadState, LoginedState, LoginSuccessfulState, type LoginState } from './login_state';
 
-let servers: DemoServers;
+const servers = demoServersForTestFile({ library: 'demo' });
 const contexts: SessionContext[] = [];
 
-beforeAll(async () => {
-  servers = await startDemoServers({ library: 'demo' });
-});
-afterAll(() => servers.close());
 beforeEach(() => {
-  setDebugSink(null);
-  servers.faults.clear();
-  servers.requests.clear();
+  servers().faults.clear();
+  servers().requests.clear();
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -26,7 +20,7 @@ afterEach(async () => {
 });
 
 async function open(options: Partial<SessionContextOptions> = {}) {
-  const context = await openSessionContext({ ...serversOf(servers), ...options });
+  const context = await openSessionContext({ ...serversOf(servers()), ...options });
   contexts.push(context);
   const bloc = new LoginBloc(context.userRepository, context.secureSharedPreferences);
   const published: LoginState[] = [];
@@ -34,7 +28,7 @@ async function open(options: Partial<SessionContextOptions> = {}) {
   return { context, bloc, published };
 }
 
-const authenticateRequests = () => servers.requests.list().filter((r) => r.endpoint === 'authenticate');
+const authenticateRequests = () => servers().requests.list().filter((r) => r.endpoint === 'authenticate');
 const describeState = (state: LoginState) =>
   `${state.constructor.name}(${state.agbAccepted}${state instanceof ErrorState ? `, ${state.errorType}` : ''})`;
 
@@ -61,10 +55,10 @@ describe('LoginBloc.login', () => {
     ['when the server fails with 500', {}, { kind: 'status', status: 500 }, ErrorType.OTHER_FAILURE],
     ['when the server answers 400', {}, { kind: 'status', status: 400 }, ErrorType.WRONG_EMAIL_OR_PW],
   ] as const)('reports a login %s', async (_case, options, fault, expected) => {
-    if (fault) servers.faults.set('authenticate', fault);
+    if (fault) servers().faults.set('authenticate', fault);
     const { bloc } = await open(options);
     bloc.changeAgbSwitch();
-    await bloc.login(servers.account.email, servers.account.password);
+    await bloc.login(servers().account.email, servers().account.password);
     expect(describeState(bloc.state)).toBe(`ErrorState(true, ${expected})`);
     if (expected === ErrorType.NO_INTERNET_CONNECTION) expect(authenticateRequests()).toEqual([]);
   });
@@ -72,10 +66,10 @@ describe('LoginBloc.login', () => {
   it('stores the user and the password on success, with the texts exactly as typed', async () => {
     const { bloc, published, context } = await open();
     bloc.changeAgbSwitch();
-    await bloc.login(servers.account.email, servers.account.password);
+    await bloc.login(servers().account.email, servers().account.password);
     expect(published.map(describeState)).toEqual(['InitState(true)', 'LoadState(true)', 'LoginSuccessfulState(true)']);
-    expect((await context.userRepository.getUser())?.email).toBe(servers.account.email);
-    expect(await context.secureSharedPreferences.getPassword()).toBe(servers.account.password);
+    expect((await context.userRepository.getUser())?.email).toBe(servers().account.email);
+    expect(await context.secureSharedPreferences.getPassword()).toBe(servers().account.password);
   });
 
   it('keeps the form usable after a refusal: the switch publishes InitState again', async () => {
@@ -95,8 +89,8 @@ describe('LoginBloc.checkLogin', () => {
     vi.setSystemTime(now - secondsAgo * 1000);
     await context.secureSharedPreferences.setLastAuthenticationTimestamp();
     vi.setSystemTime(now);
-    await context.secureSharedPreferences.savePassword(servers.account.password);
-    await context.userRepository.insertUser(new User({ firstName: 'Demo', name: 'User', email: servers.account.email }));
+    await context.secureSharedPreferences.savePassword(servers().account.password);
+    await context.userRepository.insertUser(new User({ firstName: 'Demo', name: 'User', email: servers().account.email }));
     return now;
   }
 
@@ -140,7 +134,7 @@ describe('LoginBloc.checkLogin', () => {
     ['offline', { online: false }, null],
     ['with the password refused', {}, { kind: 'status', status: 200, body: '{"response":{"authenticated":false}}', contentType: 'application/json' }],
   ] as const)('continues a 60-day session %s without renewing it', async (_case, options, fault) => {
-    if (fault) servers.faults.set('authenticate', fault);
+    if (fault) servers().faults.set('authenticate', fault);
     const { bloc, context } = await open(options);
     const now = await storedSession(context, 60 * 86_400);
     await bloc.checkLogin();

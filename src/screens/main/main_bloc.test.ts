@@ -1,18 +1,15 @@
-import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServers, type DemoServers } from '../../../server/demo_servers';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoServersForTestFile } from '../../../test/demo_servers_for_test_file';
 import { openDownloadQueueApp, type DownloadQueueApp } from '../../../test/download_queue_app';
 import { installNodePlatform } from '../../../test/node_platform';
 import { openSessionContext, serversOf, type SessionContext } from '../../../test/session_context';
+import { tempFolderForTests } from '../../../test/support/temp_folder';
 import { TestFlavour } from '../../../test/test_flavour';
 import { ApiFailure } from '../../api/models/api_failure';
 import { User } from '../../models/user';
 import type { NodeKeyValueStore } from '../../platform/preferences/node';
 import { PreferenceKey } from '../../shared_preferences/preference_keys';
 import { ShareFilesUseCase } from '../../use_cases/share_files_use_case';
-import { setDebugSink, type DebugSink } from '../../utils/debug_log';
 import { AppTabs } from './app_tabs';
 import { MainBloc } from './main_bloc';
 import { ApiErrorState, LogoutSuccessful, MainInitState, NoMediaState, ShareFilesState, type MainState } from './main_state';
@@ -20,35 +17,24 @@ import { waitUntil } from '../../../test/wait_until';
 
 const pages = { [AppTabs.HOME]: 'home page', [AppTabs.MEDIA]: 'media page', [AppTabs.FAVORITE]: 'favorites page', [AppTabs.MORE]: 'more page' };
 
-let servers: DemoServers;
-let previousSink: DebugSink | null;
-let folder: string;
+const servers = demoServersForTestFile();
+const folder = tempFolderForTests('main-bloc-');
 let store: NodeKeyValueStore;
 let app: DownloadQueueApp;
 let session: SessionContext;
 let bloc: MainBloc;
 let published: MainState[];
 
-beforeAll(async () => {
-  servers = await startDemoServers();
-  previousSink = setDebugSink(null);
-});
-afterAll(async () => {
-  setDebugSink(previousSink);
-  await servers.close();
-});
-
 beforeEach(async () => {
-  folder = await fs.mkdtemp(path.join(os.tmpdir(), 'main-bloc-'));
-  store = installNodePlatform(folder).preferences;
-  app = await openDownloadQueueApp(servers, folder, { queue: { rerunDelayMs: 200, firstRetryPauseMs: 50 } });
-  session = await openSessionContext(serversOf(servers));
+  store = installNodePlatform(folder()).preferences;
+  app = await openDownloadQueueApp(servers(), folder(), { queue: { rerunDelayMs: 200, firstRetryPauseMs: 50 } });
+  session = await openSessionContext(serversOf(servers()));
   bloc = new MainBloc(
     session.userRepository,
     app.preferences,
     app.streaming,
     app.useCase,
-    new ShareFilesUseCase(app.fileRepository, { path: app.documents } as never, new TestFlavour(servers)),
+    new ShareFilesUseCase(app.fileRepository, { path: app.documents } as never, new TestFlavour(servers())),
     pages,
   );
   published = [];
@@ -60,7 +46,6 @@ afterEach(async () => {
   await waitUntil(() => !app.useCase.isRunning);
   await app.close();
   await session.close();
-  await fs.rm(folder, { recursive: true, force: true });
 });
 
 const shown = (state: MainState | undefined) => {
@@ -130,7 +115,7 @@ describe('MainBloc', () => {
   });
 
   it('logs out, and its close removes the stored queue', async () => {
-    await session.userRepository.insertUser(new User({ firstName: 'A', name: 'B', email: servers.account.email }));
+    await session.userRepository.insertUser(new User({ firstName: 'A', name: 'B', email: servers().account.email }));
     await session.secureSharedPreferences.setLastAuthenticationTimestamp();
     await bloc.logout();
     expect(published.at(-1)).toBeInstanceOf(LogoutSuccessful);

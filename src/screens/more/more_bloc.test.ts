@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../models/user';
 import { formatDateWithTime } from '../../utils/date_formatter';
-import { setDebugSink } from '../../utils/debug_log';
-import { startDemoServers, type DemoServers } from '../../../server/demo_servers';
+import { demoServersForTestFile } from '../../../test/demo_servers_for_test_file';
 import { openSessionContext, serversOf, type SessionContext } from '../../../test/session_context';
 import { LoginStatus } from './login_status';
 import { MoreBloc } from './more_bloc';
@@ -10,17 +9,12 @@ import { ShowWelcomeState } from './show_welcome_state';
 
 const day = 86_400;
 const now = new Date(2024, 5, 10, 12, 0, 0, 250).getTime();
-let servers: DemoServers;
+const servers = demoServersForTestFile({ library: 'demo' });
 let context: SessionContext;
 
-beforeAll(async () => {
-  servers = await startDemoServers({ library: 'demo' });
-});
-afterAll(() => servers.close());
 beforeEach(async () => {
-  setDebugSink(null);
-  servers.requests.clear();
-  context = await openSessionContext(serversOf(servers));
+  servers().requests.clear();
+  context = await openSessionContext(serversOf(servers()));
   vi.useFakeTimers({ toFake: ['Date'] });
 });
 afterEach(async () => {
@@ -37,8 +31,8 @@ async function stampAt(secondsAgo: number, write: () => Promise<void>) {
 
 async function loggedInSince(secondsAgo: number) {
   await stampAt(secondsAgo, () => context.secureSharedPreferences.setLastAuthenticationTimestamp());
-  await context.secureSharedPreferences.savePassword(servers.account.password);
-  await context.userRepository.insertUser(new User({ firstName: 'Demo', name: 'User', email: servers.account.email }));
+  await context.secureSharedPreferences.savePassword(servers().account.password);
+  await context.userRepository.insertUser(new User({ firstName: 'Demo', name: 'User', email: servers().account.email }));
 }
 
 /** Polls on real timers: vi.waitFor would move the frozen clock. */
@@ -86,7 +80,7 @@ describe('MoreBloc', () => {
     await stampAt(60, () => context.userRepository.setLastAppUsageTimestamp());
     const state = await publishedState();
     expect([state.loginStatus, state.daysLeft]).toEqual([LoginStatus.WARNING, 5]);
-    expect(servers.requests.list().filter((r) => r.endpoint === 'authenticate')).toHaveLength(1);
+    expect(servers().requests.list().filter((r) => r.endpoint === 'authenticate')).toHaveLength(1);
     const stampOf = (read: () => Promise<Date | null>) => until(async () => (await read())?.getTime(), (time) => time === now);
     expect(await stampOf(() => context.userRepository.getLastAppUsageTimestamp())).toBe(now);
     expect(await stampOf(() => context.userRepository.getLastAuthenticationTimeStamp())).toBe(now);

@@ -1,8 +1,8 @@
-import type { ApiCategory } from '../../api/models/api_category';
-import type { ApiFile } from '../../api/models/api_file';
-import { Category } from '../../models/category';
-import { pseudoSubcategoryId } from '../../models/pseudo_subcategory_id';
-import { templateCategoryId } from '../../models/template_category_id';
+import type { ApiCategory } from '../../src/api/models/api_category';
+import type { ApiFile } from '../../src/api/models/api_file';
+import { Category } from '../../src/models/category';
+import { pseudoSubcategoryId } from '../../src/models/pseudo_subcategory_id';
+import { templateCategoryId } from '../../src/models/template_category_id';
 
 /** What a tree read shows of a category: server id, name, its files' server ids, subcategories. */
 export interface TreeShape {

@@ -1,10 +1,10 @@
-import type { Database } from '../../database/dbs/database';
-import { CategoryTableCompanion } from '../../database/tables/category_table_companion';
+import type { Database } from '../../src/database/dbs/database';
+import { CategoryTableCompanion } from '../../src/database/tables/category_table_companion';
 import {
   FileTableCompanion,
   type FileTableValues,
-} from '../../database/tables/file_table_companion';
-import { encodeCategoryIds } from '../../models/category_id_list';
+} from '../../src/database/tables/file_table_companion';
+import { encodeCategoryIds } from '../../src/models/category_id_list';
 
 export interface CategoryRowFields {
   apiId: number;

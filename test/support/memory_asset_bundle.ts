@@ -1,5 +1,5 @@
-import { CachingAssetBundle } from '../asset_bundle';
-import type { AssetBundle } from '../asset_bundle';
+import { CachingAssetBundle } from '../../src/translation/asset_bundle';
+import type { AssetBundle } from '../../src/translation/asset_bundle';
 
 /** An asset bundle over texts held in memory, for tests that need a table of their own. */
 export function memoryAssetBundle(files: Record<string, string>): AssetBundle {

@@ -1,24 +1,22 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { testNetwork } from '../../../test/test_network';
-import { CategoryApiService } from '../../api/api_services/category_api_service';
-import { CountryCodeApiService } from '../../api/api_services/country_code_api_service';
-import { FileApiService } from '../../api/api_services/file_api_service';
-import { NewsApiService } from '../../api/api_services/news_api_service';
-import { getClient } from '../../api/client/clients';
-import { Database } from '../../database/dbs/database';
-import { SearchTextService } from '../../database/document_db/search_text_service';
-import type { FlavorInfo } from '../../flavor/flavor_info';
-import { NodeKeyValueStore } from '../../platform/preferences/node';
-import type { KeyValueStore } from '../../platform/preferences/preferences';
-import { NodeSqliteOpener } from '../../platform/sqlite/node';
-import { SharedPreferencesHelper } from '../../shared_preferences/shared_preferences_helper';
-import { NetworkInfo } from '../../utils/network_info';
-import { CategoryRepository } from '../category_repository';
-import { CountryCodeRepository } from '../country_code_repository';
-import { FileRepository } from '../file_repository';
-import { NewsRepository } from '../news_repository';
+import { testNetwork } from '../test_network';
+import { CategoryApiService } from '../../src/api/api_services/category_api_service';
+import { CountryCodeApiService } from '../../src/api/api_services/country_code_api_service';
+import { FileApiService } from '../../src/api/api_services/file_api_service';
+import { NewsApiService } from '../../src/api/api_services/news_api_service';
+import { getClient } from '../../src/api/client/clients';
+import { Database } from '../../src/database/dbs/database';
+import { SearchTextService } from '../../src/database/document_db/search_text_service';
+import type { FlavorInfo } from '../../src/flavor/flavor_info';
+import { NodeKeyValueStore } from '../../src/platform/preferences/node';
+import type { KeyValueStore } from '../../src/platform/preferences/preferences';
+import { NodeSqliteOpener } from '../../src/platform/sqlite/node';
+import { SharedPreferencesHelper } from '../../src/shared_preferences/shared_preferences_helper';
+import { NetworkInfo } from '../../src/utils/network_info';
+import { CategoryRepository } from '../../src/repositories/category_repository';
+import { CountryCodeRepository } from '../../src/repositories/country_code_repository';
+import { FileRepository } from '../../src/repositories/file_repository';
+import { NewsRepository } from '../../src/repositories/news_repository';
+import { makeTempFolder, type TempFolder } from './temp_folder';
 
 export interface LibraryTestContext {
   readonly folder: string;
@@ -47,7 +45,10 @@ export interface LibraryTestOptions {
 export async function openLibraryTestContext(
   options: LibraryTestOptions,
 ): Promise<LibraryTestContext> {
-  const folder = options.folder ?? (await mkdtemp(path.join(tmpdir(), 'library-')));
+  // A given folder stays with its owner; a fresh one belongs to this context and goes at close.
+  const storage: TempFolder =
+    options.folder === undefined ? makeTempFolder('library-') : { path: options.folder, remove: () => {} };
+  const folder = storage.path;
   const opener = new NodeSqliteOpener(folder);
   const database = new Database(opener);
   const preferences = new SharedPreferencesHelper(options.store ?? new NodeKeyValueStore());
@@ -81,7 +82,7 @@ export async function openLibraryTestContext(
     countryCodeRepository: new CountryCodeRepository(database, new CountryCodeApiService(client)),
     async close() {
       await database.close();
-      if (options.folder === undefined) await rm(folder, { recursive: true, force: true });
+      storage.remove();
     },
   };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
-import type { DemoServerOptions, DemoServers } from '../../../server/demo_servers';
-import { demoServersForTestFile } from '../../../test/demo_servers_for_test_file';
-import { TestFlavour } from '../../../test/test_flavour';
+import type { DemoServerOptions, DemoServers } from '../../server/demo_servers';
+import { demoServersForTestFile } from '../demo_servers_for_test_file';
+import { TestFlavour } from '../test_flavour';
 import { openLibraryTestContext, type LibraryTestContext } from './library_test_context';
 
 export interface DemoLibraryTest {

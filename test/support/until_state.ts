@@ -1,4 +1,4 @@
-import type { Cubit } from '../cubit';
+import type { Cubit } from '../../src/app/bloc/cubit';
 
 /** Resolves with the controller's first state, the current one or a later one, that passes `test`. */
 export function untilState<S>(bloc: Cubit<S>, test: (state: S) => boolean): Promise<S> {
