@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Category } from '../../models/category';
 import { File } from '../../models/file';
-import { setUpDemoLibrary } from '../../repositories/test_support/demo_library_hooks';
-import { insertFiles, insertFolder } from '../../repositories/test_support/library_rows';
+import { setUpDemoLibrary } from '../../../test/support/demo_library_hooks';
+import { insertFiles, insertFolder } from '../../../test/support/library_rows';
 import { PreferenceKey } from '../../shared_preferences/preference_keys';
 import { HomeBloc } from './home_bloc';
 import { InitHomeState, LoadHomeState, type HomeState } from './home_state';
