@@ -2,8 +2,8 @@ import { z } from 'zod';
 import type { HttpClient } from '../client/http_client';
 import { ApiFailure } from '../models/api_failure';
 import type { ApiCategory } from '../models/api_category';
-import { apiFileSchema, type ApiFile } from '../models/api_file';
-import { categoryResponseSchema } from '../models/category_response';
+import { apiFileListFromJson, apiFileSchema, type ApiFile } from '../models/api_file';
+import { categoryResponseFromJson, categoryResponseSchema } from '../models/category_response';
 import { failure, success, type Result } from '../models/result';
 import { parseWireRecord } from '../models/wire_format';
 import { getMultiResultFromResponse, getSingleResultFromResponse } from '../response_converter';
@@ -21,7 +21,13 @@ export class CategoryApiService {
       const response = await this.client.get(`/api/v1/category/${encodeURIComponent(countryCode)}`);
       return getSingleResultFromResponse(
         response,
-        (json) => parseWireRecord(categoryResponseSchema, json, 'CategoryResponse').categories,
+        (json) =>
+          parseWireRecord(
+            categoryResponseSchema,
+            json,
+            'CategoryResponse',
+            categoryResponseFromJson,
+          ).categories,
       );
     });
   }
@@ -30,7 +36,7 @@ export class CategoryApiService {
     return guardRequest('CategoryApiService.getTemplateMedia', otherFailure, async () => {
       const response = await this.client.get('/api/v1/template-media');
       return getMultiResultFromResponse(response, (json) =>
-        parseWireRecord(apiFileListSchema, json, 'list of ApiFile'),
+        parseWireRecord(apiFileListSchema, json, 'list of ApiFile', apiFileListFromJson),
       );
     });
   }

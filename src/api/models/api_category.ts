@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { apiFileSchema, type ApiFile } from './api_file';
-import { absentable } from './wire_format';
+import { apiFileListFromJson, apiFileSchema, type ApiFile } from './api_file';
+import { absentable, copyAbsentable, isWireInt, isWireRecord } from './wire_format';
 
 /** A category with its whole subtree, as the media API sends it. */
 export interface ApiCategory {
@@ -23,3 +23,31 @@ export const apiCategorySchema: z.ZodType<ApiCategory> = z.object({
   },
   files: z.array(apiFileSchema),
 });
+
+/** What `apiCategorySchema` reads from `json` (same members, same order), or null where it would not. */
+export function apiCategoryFromJson(json: unknown): ApiCategory | null {
+  if (!isWireRecord(json)) return null;
+  const { id, name } = json;
+  if (!isWireInt(id) || typeof name !== 'string') return null;
+  const category: Record<string, unknown> = { id, name };
+  if (!copyAbsentable(json, category, 'parent', isWireInt)) return null;
+  if (!copyAbsentable(json, category, 'orderId', isWireInt)) return null;
+  const subCategories = apiCategoryListFromJson(json.subCategories);
+  const files = apiFileListFromJson(json.files);
+  if (!subCategories || !files) return null;
+  category.subCategories = subCategories;
+  category.files = files;
+  return category as unknown as ApiCategory;
+}
+
+/** What a list of `apiCategorySchema` reads, or null. */
+export function apiCategoryListFromJson(json: unknown): ApiCategory[] | null {
+  if (!Array.isArray(json)) return null;
+  const categories: ApiCategory[] = [];
+  for (const item of json) {
+    const category = apiCategoryFromJson(item);
+    if (!category) return null;
+    categories.push(category);
+  }
+  return categories;
+}
