@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { apiFileListFromJson, apiFileSchema, type ApiFile } from './api_file';
-import { absentable, copyAbsentable, isWireInt, isWireRecord } from './wire_format';
+import { absentable, copyAbsentable, isWireInt, isWireRecord, listFromJson } from './wire_format';
 
 /** A category with its whole subtree, as the media API sends it. */
 export interface ApiCategory {
@@ -42,12 +42,5 @@ export function apiCategoryFromJson(json: unknown): ApiCategory | null {
 
 /** What a list of `apiCategorySchema` reads, or null. */
 export function apiCategoryListFromJson(json: unknown): ApiCategory[] | null {
-  if (!Array.isArray(json)) return null;
-  const categories: ApiCategory[] = [];
-  for (const item of json) {
-    const category = apiCategoryFromJson(item);
-    if (!category) return null;
-    categories.push(category);
-  }
-  return categories;
+  return listFromJson(json, apiCategoryFromJson);
 }

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { absentable, copyAbsentable, isWireInt, isWireRecord } from './wire_format';
+import { absentable, copyAbsentable, isWireInt, isWireRecord, listFromJson } from './wire_format';
 
 /** A media file as the media API sends it. */
 export interface ApiFile {
@@ -52,12 +52,5 @@ export function apiFileFromJson(json: unknown): ApiFile | null {
 
 /** What a list of `apiFileSchema` reads, or null. */
 export function apiFileListFromJson(json: unknown): ApiFile[] | null {
-  if (!Array.isArray(json)) return null;
-  const files: ApiFile[] = [];
-  for (const item of json) {
-    const file = apiFileFromJson(item);
-    if (!file) return null;
-    files.push(file);
-  }
-  return files;
+  return listFromJson(json, apiFileFromJson);
 }

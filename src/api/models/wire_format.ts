@@ -67,3 +67,15 @@ export function copyAbsentable(
   to[key] = value;
   return true;
 }
+
+/** Every item read by `readItem`, or null when the value is no list or an item cannot be read. */
+export function listFromJson<T>(json: unknown, readItem: (item: unknown) => T | null): T[] | null {
+  if (!Array.isArray(json)) return null;
+  const items: T[] = [];
+  for (const item of json) {
+    const read = readItem(item);
+    if (read === null) return null;
+    items.push(read);
+  }
+  return items;
+}
