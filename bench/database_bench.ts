@@ -1,7 +1,8 @@
 // The library database with 20,000 file rows: insertFiles and updateAllFiles against the
-// row-by-row autocommit way, in Node (better-sqlite3) and in Chromium (storage worker on
-// opfs-sahpool), where every durable journal mode is measured as well.
-// Run: npx tsx bench/database_bench.ts
+// row-by-row autocommit way and against the raw SQLite loop of the same statements, in Node
+// (better-sqlite3) and in Chromium (storage worker on opfs-sahpool), where every durable journal
+// mode is measured as well.
+// Run: npx tsx bench/database_bench.ts [--write]
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,14 +11,23 @@ import { Database } from '../src/database/dbs/database';
 import { storageWorkerPragmas } from '../src/platform/sqlite/storage_worker_pragmas';
 import { NodeSqliteOpener } from '../src/platform/sqlite/node';
 import { setDebugSink } from '../src/utils/debug_log';
-import { recordBenchResults, type BenchFigure } from './bench_results';
-import { measureDatabaseWorkload, type WorkloadFigures } from './database_workload';
+import { recordBenchResults, timedFigure, toLimitFigure, type BenchFigure } from './bench_results';
+import {
+  measureDatabaseWorkload,
+  type WorkloadFigures,
+  type WorkloadOptions,
+} from './database_workload';
 import { freePort, startHarnessPreview, type HarnessPreview } from './harness_preview';
 import { round } from './numbers';
+import { nodeRawWriteLoop } from './raw_write_loop_node';
 
 const rows = 20_000;
 const goalMs = 500;
 const goalSpeedup = 50;
+const goalToLimit = 1.2;
+const runs = 7;
+// The other journal modes are compared on fewer runs.
+const comparedModeRuns = 3;
 
 // Every durable journal mode with the same page size and temporary store; two page sizes more for PERSIST.
 const pages = (bytes: number) => `PRAGMA page_size=${bytes}`;
@@ -47,23 +57,39 @@ const journalModes: Record<string, string[]> = {
 function figures(where: string, measured: WorkloadFigures): Record<string, BenchFigure> {
   const result: Record<string, BenchFigure> = {};
   const operations = [
-    ['insertFiles', measured.insertFilesMs, measured.rowByRowInsertMsPerRow],
-    ['updateAllFiles', measured.updateAllFilesMs, measured.rowByRowUpdateMsPerRow],
+    ['insertFiles', measured.insertFiles, measured.rawInsert, measured.rowByRowInsertMsPerRow],
+    [
+      'updateAllFiles',
+      measured.updateAllFiles,
+      measured.rawUpdate,
+      measured.rowByRowUpdateMsPerRow,
+    ],
   ] as const;
-  for (const [operation, ms, perRow] of operations) {
+  for (const [operation, timing, raw, perRow] of operations) {
     const rowByRowMs = perRow * measured.rows;
-    result[`database.${operation}.${where}`] = {
-      value: round(ms),
+    const name = `database.${operation}.${where}`;
+    result[name] = timedFigure(timing, {
       unit: `ms for ${measured.rows} rows`,
       baseline: round(rowByRowMs),
       goal: `<= ${goalMs}`,
-    };
-    result[`database.${operation}.${where}.speedup`] = {
-      value: round(rowByRowMs / ms),
+    });
+    result[`${name}.speedup`] = {
+      value: round(rowByRowMs / timing.medianMs),
       unit: `x faster than row-by-row autocommit (sampled on ${measured.sampleRows} rows)`,
       baseline: 1,
       goal: `>= ${goalSpeedup}`,
     };
+    if (raw)
+      Object.assign(
+        result,
+        toLimitFigure(
+          name,
+          timing,
+          raw,
+          'the raw SQLite loop of the same statements in one transaction',
+          `<= ${goalToLimit}`,
+        ),
+      );
   }
   return result;
 }
@@ -73,7 +99,12 @@ async function measureNode(): Promise<WorkloadFigures> {
     new NodeSqliteOpener(mkdtempSync(path.join(tmpdir(), 'database-bench-'))),
   );
   try {
-    return await measureDatabaseWorkload(database, rows, 1_000);
+    return await measureDatabaseWorkload(database, {
+      rows,
+      sampleRows: 1_000,
+      runs,
+      raw: { loop: nodeRawWriteLoop, pragmas: [] },
+    });
   } finally {
     await database.close();
   }
@@ -82,14 +113,15 @@ async function measureNode(): Promise<WorkloadFigures> {
 async function measureChromium(
   preview: HarnessPreview,
   pragmas: string[],
+  options: Omit<WorkloadOptions, 'raw'> & { withRawLoop: boolean },
 ): Promise<WorkloadFigures> {
   // Each page opens in a fresh profile: every mode starts from an empty pool.
   const page = await preview.openHarnessPage();
   try {
     return await page.evaluate(
-      ([modePragmas, count]) =>
-        (window.harness.storage as unknown as StorageHarness).measure(modePragmas, count, 300),
-      [pragmas, rows] as const,
+      ([modePragmas, workload]) =>
+        (window.harness.storage as unknown as StorageHarness).measure(modePragmas, workload),
+      [pragmas, options] as const,
     );
   } finally {
     await page.context().close();
@@ -110,7 +142,13 @@ async function main(): Promise<void> {
       (mode) => journalModes[mode]?.join() === storageWorkerPragmas.join(),
     );
     for (const [mode, pragmas] of Object.entries(journalModes)) {
-      const measured = await measureChromium(preview, pragmas);
+      const chosen = mode === chosenMode;
+      const measured = await measureChromium(preview, pragmas, {
+        rows,
+        sampleRows: 300,
+        runs: chosen ? runs : comparedModeRuns,
+        withRawLoop: chosen,
+      });
       if (measured.storedRows !== rows + measured.sampleRows)
         throw new Error(`Chromium ${mode}: ${measured.storedRows} rows stored`);
       console.log(`Chromium ${mode}:`, measured);
@@ -120,32 +158,21 @@ async function main(): Promise<void> {
         baseline: null,
         goal: 'lowest of the durable modes',
       };
-      results[`database.journal.${mode}.insertFiles.chromium`] = {
-        value: round(measured.insertFilesMs),
+      const journalGoal = { baseline: null, goal: 'lowest of the durable modes' };
+      results[`database.journal.${mode}.insertFiles.chromium`] = timedFigure(measured.insertFiles, {
         unit: `ms for ${rows} rows`,
-        baseline: null,
-        goal: 'lowest of the durable modes',
-      };
-      results[`database.journal.${mode}.updateAllFiles.chromium`] = {
-        value: round(measured.updateAllFilesMs),
-        unit: `ms for ${rows} rows`,
-        baseline: null,
-        goal: 'lowest of the durable modes',
-      };
-      if (mode === chosenMode) Object.assign(results, figures('chromium', measured));
+        ...journalGoal,
+      });
+      results[`database.journal.${mode}.updateAllFiles.chromium`] = timedFigure(
+        measured.updateAllFiles,
+        { unit: `ms for ${rows} rows`, ...journalGoal },
+      );
+      if (chosen) Object.assign(results, figures('chromium', measured));
     }
   } finally {
     await preview.close();
   }
   console.log('Node:', node);
-  console.table(
-    Object.fromEntries(
-      Object.entries(results).map(([name, f]) => [
-        name,
-        `${f.value} ${f.unit} (baseline ${f.baseline}, goal ${f.goal})`,
-      ]),
-    ),
-  );
   recordBenchResults(results);
 }
 

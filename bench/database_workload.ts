@@ -3,17 +3,31 @@
 import type { Database } from '../src/database/dbs/database';
 import { fileTable } from '../src/database/tables/file_table';
 import { FileTableCompanion } from '../src/database/tables/file_table_companion';
+import type { SqlStatement } from '../src/platform/sqlite/sqlite';
+import { timingOf, type Timing } from './numbers';
+import { librarySchemaStatements, type RawWriteLoop } from './raw_write_loop';
 
 export interface WorkloadFigures {
   rows: number;
-  insertFilesMs: number;
-  updateAllFilesMs: number;
+  insertFiles: Timing;
+  updateAllFiles: Timing;
+  /** The same inserts and updates run by the raw write loop (null when not asked for). */
+  rawInsert: Timing | null;
+  rawUpdate: Timing | null;
   /** Row-by-row autocommit writes, measured on `sampleRows` rows. */
   sampleRows: number;
   rowByRowInsertMsPerRow: number;
   rowByRowUpdateMsPerRow: number;
   /** Rows in file_table at the end: rows + sampleRows when every write landed. */
   storedRows: number;
+}
+
+export interface WorkloadOptions {
+  rows: number;
+  sampleRows: number;
+  runs: number;
+  /** The limit to measure against, with the connection pragmas of the measured database. */
+  raw?: { loop: RawWriteLoop; pragmas: readonly string[] };
 }
 
 /** File records shaped like a synchronised library. */
@@ -43,36 +57,79 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-/** Batched insert and update of `rows` files, then the row-by-row autocommit way on a sample. */
+/**
+ * Batched insert and update of `rows` files, each `runs` times (the inserts into an emptied
+ * table, the updates with new values each run), the same statements through the raw loop, then
+ * the row-by-row autocommit way on a sample.
+ */
 export async function measureDatabaseWorkload(
   database: Database,
-  rows: number,
-  sampleRows: number,
+  options: WorkloadOptions,
 ): Promise<WorkloadFigures> {
+  const { rows, sampleRows, runs } = options;
   await database.userDao.getUser();
-  const insertFilesMs = await timed(() => database.fileDao.insertFiles(libraryFiles(rows)));
+  const inserts: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    await database.run({ sql: 'DELETE FROM file_table' });
+    const files = libraryFiles(rows);
+    inserts.push(await timed(() => database.fileDao.insertFiles(files)));
+  }
   const stored = await database.fileDao.getAllFiles();
-  const updates = stored.map(
-    (file) => new FileTableCompanion({ ...file, name: `${file.name} (2)`, addedTimestamp: 1 }),
-  );
-  const updateAllFilesMs = await timed(() => database.fileDao.updateAllFiles(updates));
+  // New values each run: SQLite skips writing a row whose content does not change.
+  const updatesOfRun = (run: number) =>
+    stored.map(
+      (file) =>
+        new FileTableCompanion({ ...file, name: `${file.name} (${run})`, addedTimestamp: run }),
+    );
+  const updates: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const changes = updatesOfRun(run);
+    updates.push(await timed(() => database.fileDao.updateAllFiles(changes)));
+  }
+
+  let rawInsert: Timing | null = null;
+  let rawUpdate: Timing | null = null;
+  if (options.raw) {
+    const start: SqlStatement[] = [
+      ...options.raw.pragmas.map((sql) => ({ sql })),
+      ...librarySchemaStatements(),
+    ];
+    rawInsert = timingOf(
+      await options.raw.loop({
+        setup: start,
+        timed: libraryFiles(rows).map((file) => fileTable.insertStatement(file)),
+        runs,
+      }),
+    );
+    rawUpdate = timingOf(
+      await options.raw.loop({
+        setup: [
+          ...start,
+          ...stored.map((file) => fileTable.insertStatement(new FileTableCompanion({ ...file }))),
+        ],
+        timed: updatesOfRun(runs).map((change) => fileTable.updateByKeyStatement(change)),
+        runs,
+      }),
+    );
+  }
 
   const sample = libraryFiles(sampleRows, rows);
   const rowByRowInsertMs = await timed(async () => {
     for (const file of sample) await database.run(fileTable.insertStatement(file));
   });
-  // New values: SQLite skips writing a row whose content does not change.
   const rowByRowUpdates = stored
     .slice(0, sampleRows)
-    .map((file) => new FileTableCompanion({ ...file, name: `${file.name} (3)` }));
+    .map((file) => new FileTableCompanion({ ...file, name: `${file.name} (row by row)` }));
   const rowByRowUpdateMs = await timed(async () => {
     for (const update of rowByRowUpdates)
       await database.run(fileTable.updateByKeyStatement(update));
   });
   return {
     rows,
-    insertFilesMs,
-    updateAllFilesMs,
+    insertFiles: timingOf(inserts),
+    updateAllFiles: timingOf(updates),
+    rawInsert,
+    rawUpdate,
     sampleRows,
     rowByRowInsertMsPerRow: rowByRowInsertMs / sampleRows,
     rowByRowUpdateMsPerRow: rowByRowUpdateMs / sampleRows,

@@ -2,7 +2,7 @@
 // categories) and the media tree read, in Node (better-sqlite3) and in Chromium (storage worker
 // on opfs-sahpool), each against the straightforward way measured in the same run. The demo
 // servers run in a process of their own, so serving the library costs the client nothing.
-// Run: npx tsx bench/library_bench.ts [--node-only]
+// Run: npx tsx bench/library_bench.ts [--node-only] [--write]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,10 +12,12 @@ import { Database } from '../src/database/dbs/database';
 import { NodeSqliteOpener } from '../src/platform/sqlite/node';
 import { setDebugSink } from '../src/utils/debug_log';
 import { TestFlavour } from '../test/test_flavour';
-import { recordBenchResults, type BenchFigure } from './bench_results';
+import { recordBenchResults, timedFigure, toLimitFigure, type BenchFigure } from './bench_results';
+import { nodeRawWriteLoop } from './raw_write_loop_node';
 import { freePort, startHarnessPreview } from './harness_preview';
 import {
   measureLibraryWorkload,
+  sumOfTimings,
   type LibraryWorkloadFigures,
   type LibraryWorkloadOptions,
 } from './library_workload';
@@ -23,15 +25,15 @@ import { round } from './numbers';
 
 const nodeOptions: LibraryWorkloadOptions = {
   countryCode: 'de-DE',
-  resyncRuns: 5,
-  treeRuns: 9,
+  resyncRuns: 7,
+  treeRuns: 11,
   rowByRowSampleRows: Infinity,
 };
 // Autocommit writes through the storage worker cost milliseconds each: the straightforward way is sampled.
 const chromiumOptions: LibraryWorkloadOptions = { ...nodeOptions, rowByRowSampleRows: 500 };
 const goals = {
-  node: { resyncMs: 300, treeMs: 50 },
-  chromium: { resyncMs: 1000, treeMs: 150 },
+  node: { resyncMs: 300, treeMs: 60 },
+  chromium: { resyncMs: 500, treeMs: 75 },
 } as const;
 
 function figures(
@@ -44,6 +46,7 @@ function figures(
   const sampled = Number.isFinite(measured.rowByRowSampleRows)
     ? `, row writes timed on ${measured.rowByRowSampleRows} per kind`
     : '';
+  const treeLimit = sumOfTimings(measured.fileRowsRead, measured.inMemoryTree);
   return {
     [`library.firstSync.${where}`]: {
       value: round(measured.firstSyncMs),
@@ -51,32 +54,48 @@ function figures(
       baseline: null,
       goal: 'reported',
     },
-    [`library.resync.${where}`]: {
-      value: round(measured.resyncMs),
+    [`library.resync.${where}`]: timedFigure(measured.resync, {
       unit: `ms, ${size}, all stored`,
       baseline: round(measured.rowByRowResyncMs),
       goal: `<= ${goal.resyncMs}`,
-    },
+    }),
     [`library.resync.${where}.speedup`]: {
-      value: round(measured.rowByRowResyncMs / measured.resyncMs),
+      value: round(measured.rowByRowResyncMs / measured.resync.medianMs),
       unit: `x faster than row-by-row autocommit writes${sampled}`,
       baseline: 1,
       goal: '> 1',
     },
-    [`library.getRootMediaCategories.${where}`]: {
-      value: round(measured.rootMediaCategoriesMs),
+    ...toLimitFigure(
+      `library.resync.${where}`,
+      measured.resync,
+      measured.resyncLimit,
+      'both answers fetched and read by JSON.parse alone plus the raw SQLite loop of the same writes in one transaction',
+      'reported',
+    ),
+    [`library.getRootMediaCategories.${where}`]: timedFigure(measured.rootMediaCategories, {
       unit: `ms, ${size}`,
       baseline: round(measured.scanningRootMediaCategoriesMs),
       goal: `<= ${goal.treeMs}`,
-    },
-    [`library.getRootMediaCategories.${where}.fileRowsRead`]: {
-      value: round(measured.fileRowsReadMs),
-      unit: `ms for FileDao.getAllFiles alone (${measured.files} rows), part of every tree read`,
+    }),
+    ...toLimitFigure(
+      `library.getRootMediaCategories.${where}`,
+      measured.rootMediaCategories,
+      treeLimit,
+      'the raw read of the file rows plus the same tree built from rows in memory',
+      where === 'node' ? '<= 1.1' : 'reported',
+    ),
+    [`library.getRootMediaCategories.${where}.fileRowsRead`]: timedFigure(measured.fileRowsRead, {
+      unit: `ms for SELECT * of the ${measured.files} file rows as arrays of values, part of every tree read`,
       baseline: null,
       goal: 'reported',
-    },
+    }),
+    [`library.getRootMediaCategories.${where}.inMemoryTree`]: timedFigure(measured.inMemoryTree, {
+      unit: 'ms for the tree from category and file rows already in memory',
+      baseline: null,
+      goal: 'reported',
+    }),
     [`library.getRootMediaCategories.${where}.speedup`]: {
-      value: round(measured.scanningRootMediaCategoriesMs / measured.rootMediaCategoriesMs),
+      value: round(measured.scanningRootMediaCategoriesMs / measured.rootMediaCategories.medianMs),
       unit: 'x faster than every category scanning every file',
       baseline: 1,
       goal: '> 1',
@@ -88,7 +107,10 @@ async function measureNode(servers: LibraryServers): Promise<LibraryWorkloadFigu
   const folder = mkdtempSync(path.join(tmpdir(), 'library-bench-'));
   const database = new Database(new NodeSqliteOpener(folder));
   try {
-    return await measureLibraryWorkload(database, new TestFlavour(servers), nodeOptions);
+    return await measureLibraryWorkload(database, new TestFlavour(servers), nodeOptions, {
+      rawWriteLoop: nodeRawWriteLoop,
+      pragmas: [],
+    });
   } finally {
     await database.close();
     rmSync(folder, { recursive: true, force: true });
@@ -135,14 +157,6 @@ async function main(): Promise<void> {
   } finally {
     demo.child.kill('SIGTERM');
   }
-  console.table(
-    Object.fromEntries(
-      Object.entries(results).map(([name, f]) => [
-        name,
-        `${f.value} ${f.unit} (baseline ${f.baseline}, goal ${f.goal})`,
-      ]),
-    ),
-  );
   recordBenchResults(results);
 }
 

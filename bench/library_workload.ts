@@ -17,21 +17,34 @@ import { firstPerServerId, planFileMerge } from '../src/repositories/file_merge'
 import { PreferenceKey } from '../src/shared_preferences/preference_keys';
 import { SharedPreferencesHelper } from '../src/shared_preferences/shared_preferences_helper';
 import type { ApiCategory } from '../src/api/models/api_category';
-import { median } from './numbers';
+import { timeRuns, timingOf, type Timing } from './numbers';
+import { librarySchemaStatements, type RawWriteLoop } from './raw_write_loop';
+import { categoriesWithFiles, linkTree } from '../src/repositories/category_tree';
+import { CategoryType } from '../src/models/category_type';
+import { FileTableCompanion } from '../src/database/tables/file_table_companion';
+import { CategoryTableCompanion } from '../src/database/tables/category_table_companion';
+import type { SqlStatement } from '../src/platform/sqlite/sqlite';
 
 export interface LibraryWorkloadFigures {
   categories: number;
   files: number;
   firstSyncMs: number;
-  /** Median of the re-synchronisations with everything stored. */
-  resyncMs: number;
+  /** The re-synchronisations with everything stored. */
+  resync: Timing;
+  /**
+   * The limit of a re-synchronisation: both requests read with a bare fetch and JSON.parse, plus
+   * the raw SQLite loop of the same writes in one transaction.
+   */
+  resyncLimit: Timing;
   /** The same re-synchronisation writing every row by its own statement (autocommit). */
   rowByRowResyncMs: number;
   rowByRowSampleRows: number;
-  /** Median of the tree reads. */
-  rootMediaCategoriesMs: number;
-  /** Median of the bare read of every file row that each tree read makes: its floor. */
-  fileRowsReadMs: number;
+  /** The tree reads. */
+  rootMediaCategories: Timing;
+  /** The bare read of every file row (SELECT * as arrays of values), part of every tree read. */
+  fileRowsRead: Timing;
+  /** The same tree built from category and file rows already in memory. */
+  inMemoryTree: Timing;
   /** The tree read attaching files by scanning every file for every category. */
   scanningRootMediaCategoriesMs: number;
   /** Both tree reads gave the same tree. */
@@ -48,6 +61,22 @@ export interface LibraryWorkloadOptions {
   rowByRowSampleRows: number;
 }
 
+/** Where the limits are measured: the raw write loop and the connection pragmas of the database. */
+export interface LibraryLimits {
+  rawWriteLoop: RawWriteLoop;
+  pragmas: readonly string[];
+}
+
+/** Two limits one after the other: their medians (and fastest, slowest) add up. */
+export function sumOfTimings(a: Timing, b: Timing): Timing {
+  return {
+    medianMs: a.medianMs + b.medianMs,
+    minMs: a.minMs + b.minMs,
+    maxMs: a.maxMs + b.maxMs,
+    runs: Math.min(a.runs, b.runs),
+  };
+}
+
 async function timed(work: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await work();
@@ -58,6 +87,30 @@ const walk = (category: ApiCategory): ApiCategory[] => [
   category,
   ...category.subCategories.flatMap(walk),
 ];
+
+/** The writes of a re-synchronisation, as the straightforward way issues them, and the reads before them. */
+async function resyncWrites(
+  database: Database,
+  api: CategoryApiService,
+  countryCode: string,
+): Promise<{ groups: SqlStatement[][]; removedIds: number[] }> {
+  const templateMedia = await api.getTemplateMedia();
+  const roots = await api.getCategories(countryCode);
+  if (templateMedia.isFailure || roots.isFailure) throw new Error('resync: a request failed');
+  const flattened = roots.value.flatMap(walk);
+  const incoming = [...templateMedia.value, ...flattened.flatMap((category) => category.files)].map(
+    apiFileToDBFile,
+  );
+  const plan = planFileMerge(firstPerServerId(incoming), await database.fileDao.getAllFiles());
+  const groups = [
+    flattened.map((category) =>
+      categoryTable.insertStatement(apiCategoryToDBCategory(category, countryCode)),
+    ),
+    plan.updates.map((update) => fileTable.updateByKeyStatement(update)),
+    plan.inserts.map((insert) => fileTable.insertStatement(insert)),
+  ];
+  return { groups, removedIds: plan.removedIds };
+}
 
 /**
  * The synchronisation written the straightforward way: the same requests and matching, then one
@@ -72,24 +125,9 @@ async function rowByRowResyncMs(
   sampleRows: number,
 ): Promise<number> {
   const started = performance.now();
-  const templateMedia = await api.getTemplateMedia();
-  const roots = await api.getCategories(countryCode);
-  if (templateMedia.isFailure || roots.isFailure)
-    throw new Error('row-by-row resync: a request failed');
-  const flattened = roots.value.flatMap(walk);
-  const incoming = [...templateMedia.value, ...flattened.flatMap((category) => category.files)].map(
-    apiFileToDBFile,
-  );
-  const plan = planFileMerge(firstPerServerId(incoming), await database.fileDao.getAllFiles());
+  const { groups, removedIds } = await resyncWrites(database, api, countryCode);
   await database.categoryDao.deleteAllMediaCategories(countryCode);
   let totalMs = performance.now() - started;
-  const groups = [
-    flattened.map((category) =>
-      categoryTable.insertStatement(apiCategoryToDBCategory(category, countryCode)),
-    ),
-    plan.updates.map((update) => fileTable.updateByKeyStatement(update)),
-    plan.inserts.map((insert) => fileTable.insertStatement(insert)),
-  ];
   for (const statements of groups) {
     const sample = statements.slice(0, sampleRows);
     const sampleStarted = performance.now();
@@ -99,8 +137,54 @@ async function rowByRowResyncMs(
     const rest = statements.slice(sample.length);
     if (rest.length > 0) await database.batch(rest, { transaction: true });
   }
-  totalMs += await timed(() => database.fileDao.removeAll(plan.removedIds));
+  totalMs += await timed(() => database.fileDao.removeAll(removedIds));
   return totalMs;
+}
+
+/**
+ * The limit of a re-synchronisation: the two answers fetched and decoded by JSON.parse alone,
+ * then the same writes (category replacement, file updates, inserts, the delete) by the raw loop
+ * on a copy of the stored rows.
+ */
+async function resyncLimit(
+  database: Database,
+  api: CategoryApiService,
+  flavour: FlavorInfo,
+  options: LibraryWorkloadOptions,
+  limits: LibraryLimits,
+): Promise<Timing> {
+  const headers = { Authorization: `Bearer ${flavour.apiAccessToken}` };
+  const paths = ['/api/v1/template-media', `/api/v1/category/${options.countryCode}`];
+  const fetches = await timeRuns(options.resyncRuns, () =>
+    Promise.all(
+      paths.map(async (path) =>
+        JSON.parse(await (await fetch(`${flavour.mediaApiAddress}${path}`, { headers })).text()),
+      ),
+    ),
+  );
+  const { groups, removedIds } = await resyncWrites(database, api, options.countryCode);
+  const copyOfRows: SqlStatement[] = [
+    ...(await database.categoryDao.getAllMediaCategoriesByCountryCode(options.countryCode)).map(
+      (row) => categoryTable.insertStatement(new CategoryTableCompanion({ ...row })),
+    ),
+    ...(await database.fileDao.getAllFiles()).map((row) =>
+      fileTable.insertStatement(new FileTableCompanion({ ...row })),
+    ),
+  ];
+  const ids = removedIds.length ? removedIds.join(', ') : 'NULL';
+  const writes = await limits.rawWriteLoop({
+    setup: [...limits.pragmas.map((sql) => ({ sql })), ...librarySchemaStatements(), ...copyOfRows],
+    timed: [
+      {
+        sql: 'DELETE FROM category_table WHERE country_code = ? AND is_favorite = 0',
+        params: [options.countryCode],
+      },
+      ...groups.flat(),
+      { sql: `DELETE FROM file_table WHERE id IN (${ids})` },
+    ],
+    runs: options.resyncRuns,
+  });
+  return sumOfTimings(fetches, timingOf(writes));
 }
 
 /** The media tree with every category scanning all files and all categories for its own. */
@@ -129,11 +213,24 @@ async function scanningRootMediaCategories(
   return [Category.template(files.filter((file) => file.isInTemplateCategory)), ...roots];
 }
 
+/** The media tree from rows in memory, the way the repository builds it after its reads. */
+function treeFromRows(
+  categoryRows: Parameters<typeof categoriesWithFiles>[0],
+  fileValues: Parameters<typeof fileTable.mapValueRows>[0],
+): Category[] {
+  const files = fileTable.mapValueRows(fileValues, (fields) => File.fromDBFile(fields));
+  return [
+    Category.template(files.filter((file) => file.isInTemplateCategory)),
+    ...linkTree(categoriesWithFiles(categoryRows, files, CategoryType.media), CategoryType.media),
+  ];
+}
+
 /** Runs on an empty library database; leaves it holding the synchronised library. */
 export async function measureLibraryWorkload(
   database: Database,
   flavour: FlavorInfo,
   options: LibraryWorkloadOptions,
+  limits: LibraryLimits,
 ): Promise<LibraryWorkloadFigures> {
   const preferences = new SharedPreferencesHelper(new NodeKeyValueStore());
   await preferences.init();
@@ -150,17 +247,22 @@ export async function measureLibraryWorkload(
   await database.userDao.getUser();
 
   const firstSyncMs = await timed(sync);
-  const resyncs: number[] = [];
-  for (let run = 0; run < options.resyncRuns; run++) resyncs.push(await timed(sync));
+  const resync = await timeRuns(options.resyncRuns, sync, 0);
 
-  const trees: number[] = [];
   let tree: Category[] = [];
-  for (let run = 0; run < options.treeRuns; run++) {
-    trees.push(await timed(async () => (tree = await repository.getRootMediaCategories())));
-  }
-  const reads: number[] = [];
-  for (let run = 0; run < options.treeRuns; run++)
-    reads.push(await timed(() => database.fileDao.getAllFiles()));
+  const rootMediaCategories = await timeRuns(
+    options.treeRuns,
+    async () => (tree = await repository.getRootMediaCategories()),
+  );
+  const readAll = { sql: 'SELECT * FROM file_table' };
+  const fileRowsRead = await timeRuns(options.treeRuns, () => database.queryRows(readAll));
+  const categoryRows = await database.categoryDao.getAllMediaCategoriesByCountryCode(
+    options.countryCode,
+  );
+  const fileValues = await database.queryRows(readAll);
+  const inMemoryTree = await timeRuns(options.treeRuns, () =>
+    treeFromRows(categoryRows, fileValues),
+  );
   let scanned: Category[] = [];
   const scanningRootMediaCategoriesMs = await timed(
     async () => (scanned = await scanningRootMediaCategories(database, options.countryCode)),
@@ -168,6 +270,7 @@ export async function measureLibraryWorkload(
   const all = tree.flatMap((root) => [root, ...root.getAllSubCategories()]);
   const files = (await database.fileDao.getAllFiles()).length;
   const selectedCategories = (await preferences.getSelectedCategoryIds()).length;
+  const limit = await resyncLimit(database, api, flavour, options, limits);
   const rowByRowResync = await rowByRowResyncMs(
     database,
     api,
@@ -178,11 +281,13 @@ export async function measureLibraryWorkload(
     categories: all.length - 1 - (tree[0]?.getAllSubCategories().length ?? 0),
     files,
     firstSyncMs,
-    resyncMs: median(resyncs),
+    resync,
+    resyncLimit: limit,
     rowByRowResyncMs: rowByRowResync,
     rowByRowSampleRows: options.rowByRowSampleRows,
-    rootMediaCategoriesMs: median(trees),
-    fileRowsReadMs: median(reads),
+    rootMediaCategories,
+    fileRowsRead,
+    inMemoryTree,
     scanningRootMediaCategoriesMs,
     sameTree:
       tree.length === scanned.length && tree.every((root, index) => root.equals(scanned[index]!)),

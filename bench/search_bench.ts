@@ -19,6 +19,7 @@ import {
   measureSearch,
   saveCorpus,
   searchBenchQueries,
+  type CandidateCheck,
   type SearchBenchQuery,
   type SearchFigure,
 } from './search_workload';
@@ -31,6 +32,11 @@ const chromiumGoalMs: Record<SearchBenchQuery, number | null> = {
   regexNotLinearFullScan: null,
 };
 const runs = 9;
+const candidateCheckNames: Record<CandidateCheck, string> = {
+  glob: 'GLOB (the check the store runs)',
+  javascriptInStore: "the JavaScript engine's substring search as a SQL function in the store",
+  readEveryText: 'reading each text once (length)',
+};
 const limitNames = {
   substring: 'the JavaScript engine searching the texts in memory for the same text',
   javascript: "the JavaScript engine's matcher on the texts in memory",
@@ -99,6 +105,12 @@ function figuresOf(where: 'node' | 'chromium', measured: Measured): Record<strin
         'reported',
       ),
     );
+    for (const [check, timing] of Object.entries(figure.candidateChecks ?? {}))
+      result[`${figureName}.candidateCheck.${check}`] = timedFigure(timing, {
+        unit: `ms for ${candidateCheckNames[check as CandidateCheck]} on every text, nothing else`,
+        baseline: null,
+        goal: 'reported',
+      });
   }
   result[`search.saveTexts.${where}`] = {
     value: round(measured.saveMs),

@@ -40,6 +40,30 @@ export interface SearchFigure {
   matches: number;
   baselineMatches: number;
   limitMatches: number;
+  /**
+   * For the plain phrase of common words, which the trigram index cannot narrow: the ways to
+   * check every text in the store, each alone on every text.
+   */
+  candidateChecks?: Record<CandidateCheck, Timing>;
+}
+
+export type CandidateCheck = 'glob' | 'javascriptInStore' | 'readEveryText';
+
+/** GLOB as the store runs it; the JavaScript engine in the store (a SQL function); reading each text once. */
+function candidateCheckSql(
+  needle: string,
+): Record<CandidateCheck, { sql: string; params: unknown[] }> {
+  return {
+    glob: {
+      sql: 'SELECT count(*) AS n FROM search_texts WHERE text GLOB ?',
+      params: [`*${needle}*`],
+    },
+    javascriptInStore: {
+      sql: 'SELECT count(*) AS n FROM search_texts WHERE js_match(?, text)',
+      params: [needle.replace(/[\\^$.|?*+()[\]{}]/g, '\\$&')],
+    },
+    readEveryText: { sql: 'SELECT sum(length(text)) AS n FROM search_texts', params: [] },
+  };
 }
 
 const vocabulary = (
@@ -148,7 +172,19 @@ export async function measureSearch(
       caseRuns,
       () => (limitMatches = texts.filter((text) => limit.matches(text)).length),
     );
+    let candidateChecks: Record<CandidateCheck, Timing> | undefined;
+    if (name === 'literalCommonWords') {
+      candidateChecks = {} as Record<CandidateCheck, Timing>;
+      // One after the other: the store runs one statement at a time.
+      for (const [check, { sql, params }] of Object.entries(candidateCheckSql(query.toLowerCase())))
+        candidateChecks[check as CandidateCheck] = await timeRuns(caseRuns, () =>
+          database.query(sql, params),
+        );
+    }
     figures[name] = {
+      ...(candidateChecks
+        ? { candidateChecks: candidateChecks as Record<CandidateCheck, Timing> }
+        : {}),
       store,
       naive,
       limit: limitTiming,

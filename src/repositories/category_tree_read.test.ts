@@ -31,15 +31,8 @@ describe('the tree read of the large demo library', () => {
       new FileTableCompanion({ ...second!, favoriteCategoryId: 4 }),
     ]);
 
-    const rows = await database.categoryDao.getAllMediaCategoriesByCountryCode('de-DE');
-    const files = toFiles(await database.fileDao.getAllFiles());
-    const expected = [
-      Category.template(files.filter((file) => file.isInTemplateCategory)),
-      ...linkTree(categoriesWithFiles(rows, files, CategoryType.media), CategoryType.media),
-    ];
+    const expected = await treeOfRowRecords();
     const tree = await categoryRepository.getRootMediaCategories();
-
-    expect(rows.length).toBeGreaterThanOrEqual(2_000);
     expect(fileIdsOf(tree).length).toBeGreaterThan(20_000);
     expect(tree.length).toBe(expected.length);
     tree.forEach((root, index) => expect(root.equals(expected[index]!)).toBe(true));
@@ -53,4 +46,30 @@ describe('the tree read of the large demo library', () => {
       downloaded: new Date(2024, 4, 6, 7, 8, 9, 10),
     });
   });
+
+  it('gives the same tree where a row holds a value that JSON cannot carry', async () => {
+    const { categoryRepository, database } = demo.library;
+    expect(await categoryRepository.loadAndSaveCategoriesFromApi()).toBeUndefined();
+    const [first] = await database.fileDao.getAllFiles();
+    await database.run({
+      sql: "UPDATE file_table SET subtitle = x'00ff' WHERE id = ?",
+      params: [first!.id],
+    });
+    const expected = await treeOfRowRecords();
+    const tree = await categoryRepository.getRootMediaCategories();
+    tree.forEach((root, index) => expect(root.equals(expected[index]!)).toBe(true));
+    expect(fileIdsOf(tree)).toEqual(fileIdsOf(expected));
+  });
 });
+
+/** The media tree of the row records, each converted by itself: the way the tree was read before. */
+async function treeOfRowRecords(): Promise<Category[]> {
+  const { database } = demo.library;
+  const rows = await database.categoryDao.getAllMediaCategoriesByCountryCode('de-DE');
+  expect(rows.length).toBeGreaterThanOrEqual(2_000);
+  const files = toFiles(await database.fileDao.getAllFiles());
+  return [
+    Category.template(files.filter((file) => file.isInTemplateCategory)),
+    ...linkTree(categoriesWithFiles(rows, files, CategoryType.media), CategoryType.media),
+  ];
+}

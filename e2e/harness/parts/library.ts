@@ -6,6 +6,8 @@ import {
 import { TestFlavour } from '../../../test/test_flavour';
 import { Database } from '../../../src/database/dbs/database';
 import { WebSqliteOpener } from '../../../src/platform/sqlite/web';
+import { storageWorkerPragmas } from '../../../src/platform/sqlite/storage_worker_pragmas';
+import { browserRawWriteLoop } from '../browser_raw_write_loop';
 import { exposeToHarness } from '../expose';
 
 export interface LibraryServers {
@@ -28,6 +30,10 @@ exposeToHarness('library', {
       new Database(new WebSqliteOpener()),
       new TestFlavour(servers),
       options,
+      {
+        rawWriteLoop: browserRawWriteLoop,
+        pragmas: storageWorkerPragmas,
+      },
     );
   },
 } satisfies LibraryHarness);

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
-import { measureDatabaseWorkload, type WorkloadFigures } from '../../../bench/database_workload';
+import { measureDatabaseWorkload, type WorkloadFigures, type WorkloadOptions } from '../../../bench/database_workload';
+import { browserRawWriteLoop } from '../browser_raw_write_loop';
 import { Database } from '../../../src/database/dbs/database';
 import { CategoryTableCompanion } from '../../../src/database/tables/category_table_companion';
 import { DBCountryCode } from '../../../src/database/tables/db_country_code';
@@ -30,7 +31,7 @@ export interface StorageHarness {
   readRows(): Promise<StorageSnapshot>;
   holdInstance(): Promise<string>;
   openLibrary(): Promise<string>;
-  measure(pragmas: string[], rows: number, sampleRows: number): Promise<WorkloadFigures>;
+  measure(pragmas: string[], options: Omit<WorkloadOptions, 'raw'> & { withRawLoop: boolean }): Promise<WorkloadFigures>;
 }
 
 const secondFileName = 'second_file.db';
@@ -102,7 +103,9 @@ exposeToHarness('storage', {
     }
   },
 
-  async measure(pragmas: string[], rows: number, sampleRows: number) {
-    return measureDatabaseWorkload(new Database(new WebSqliteOpener({ pragmas })), rows, sampleRows);
+  async measure(pragmas: string[], options: Omit<WorkloadOptions, 'raw'> & { withRawLoop: boolean }) {
+    const { withRawLoop, ...workload } = options;
+    const raw = withRawLoop ? { raw: { loop: browserRawWriteLoop, pragmas } } : {};
+    return measureDatabaseWorkload(new Database(new WebSqliteOpener({ pragmas })), { ...workload, ...raw });
   },
 } satisfies StorageHarness);

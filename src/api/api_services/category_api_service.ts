@@ -17,10 +17,16 @@ export class CategoryApiService {
   getCategories(countryCode: string): Promise<Result<readonly ApiCategory[]>> {
     return guardRequest('CategoryApiService.getCategories', otherFailure, async () => {
       const response = await this.client.get(`/api/v1/category/${encodeURIComponent(countryCode)}`);
-      const { categoryResponseSchema } = await loadWireSchemas();
+      const { categoryResponseSchema, categoryResponseFromJson } = await loadWireSchemas();
       return getSingleResultFromResponse(
         response,
-        (json) => parseWireRecord(categoryResponseSchema, json, 'CategoryResponse').categories,
+        (json) =>
+          parseWireRecord(
+            categoryResponseSchema,
+            json,
+            'CategoryResponse',
+            categoryResponseFromJson,
+          ).categories,
       );
     });
   }
@@ -28,9 +34,9 @@ export class CategoryApiService {
   getTemplateMedia(): Promise<Result<readonly ApiFile[]>> {
     return guardRequest('CategoryApiService.getTemplateMedia', otherFailure, async () => {
       const response = await this.client.get('/api/v1/template-media');
-      const { apiFileListSchema } = await loadWireSchemas();
+      const { apiFileListSchema, apiFileListFromJson } = await loadWireSchemas();
       return getMultiResultFromResponse(response, (json) =>
-        parseWireRecord(apiFileListSchema, json, 'list of ApiFile'),
+        parseWireRecord(apiFileListSchema, json, 'list of ApiFile', apiFileListFromJson),
       );
     });
   }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { apiFileSchema, type ApiFile } from './api_file';
-import { absentable } from './wire_format';
+import { apiFileListFromJson, apiFileSchema, type ApiFile } from './api_file';
+import { absentable, copyAbsentable, isWireInt, isWireRecord, listFromJson } from './wire_format';
 
 /** A category with its whole subtree, as the media API sends it. */
 export interface ApiCategory {
@@ -71,3 +71,27 @@ export const apiCategoryListSchema: z.ZodType<readonly ApiCategory[]> = z
     for (const issue of issues) context.issues.push(issue as never);
     return issues.length === 0 ? categories : z.NEVER;
   });
+
+// The fast reader recurses; a tree deeper than this goes to the schema, which reads without recursion.
+const fastReadMaxDepth = 256;
+
+/** What the category schema reads from `json` (same members, same order), or null where it would not. */
+export function apiCategoryFromJson(json: unknown, depth = 0): ApiCategory | null {
+  if (!isWireRecord(json) || depth > fastReadMaxDepth) return null;
+  const { id, name } = json;
+  if (!isWireInt(id) || typeof name !== 'string') return null;
+  const category: Record<string, unknown> = { id, name };
+  if (!copyAbsentable(json, category, 'parent', isWireInt)) return null;
+  if (!copyAbsentable(json, category, 'orderId', isWireInt)) return null;
+  const subCategories = listFromJson(json.subCategories, (item) => apiCategoryFromJson(item, depth + 1));
+  const files = apiFileListFromJson(json.files);
+  if (!subCategories || !files) return null;
+  category.subCategories = subCategories;
+  category.files = files;
+  return category as unknown as ApiCategory;
+}
+
+/** What the category list schema reads, or null. */
+export function apiCategoryListFromJson(json: unknown): ApiCategory[] | null {
+  return listFromJson(json, apiCategoryFromJson);
+}

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { absentable } from './wire_format';
+import { absentable, copyAbsentable, isWireInt, isWireRecord, listFromJson } from './wire_format';
 
 /** A media file as the media API sends it. */
 export interface ApiFile {
@@ -29,3 +29,28 @@ export const apiFileSchema: z.ZodType<ApiFile> = z.object({
   fileTextUrl: absentable(z.string()),
   subcategory: absentable(z.string()),
 });
+
+const isString = (value: unknown): value is string => typeof value === 'string';
+const isIntList = (value: unknown) => Array.isArray(value) && value.every(isWireInt);
+
+/** What `apiFileSchema` reads from `json` (same members, same order), or null where it would not. */
+export function apiFileFromJson(json: unknown): ApiFile | null {
+  if (!isWireRecord(json)) return null;
+  const { id, name, type, fileUrl } = json;
+  if (!isWireInt(id) || !isString(name) || !isString(type) || !isString(fileUrl)) return null;
+  const file: Record<string, unknown> = { id, name };
+  if (!copyAbsentable(json, file, 'filename', isString)) return null;
+  if (!copyAbsentable(json, file, 'subtitle', isString)) return null;
+  file.type = type;
+  if (!copyAbsentable(json, file, 'parent', isIntList)) return null;
+  if (Array.isArray(file.parent)) file.parent = [...(file.parent as number[])];
+  file.fileUrl = fileUrl;
+  for (const key of ['thumbnailUrl', 'fileTextUrl', 'subcategory'])
+    if (!copyAbsentable(json, file, key, isString)) return null;
+  return file as unknown as ApiFile;
+}
+
+/** What a list of `apiFileSchema` reads, or null. */
+export function apiFileListFromJson(json: unknown): ApiFile[] | null {
+  return listFromJson(json, apiFileFromJson);
+}

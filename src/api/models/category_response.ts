@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { apiCategoryListSchema, type ApiCategory } from './api_category';
+import { apiCategoryListFromJson, apiCategoryListSchema, type ApiCategory } from './api_category';
+import { isWireRecord } from './wire_format';
 
 /** The answer of the category resource: the root categories of one country. */
 export interface CategoryResponse {
@@ -9,3 +10,10 @@ export interface CategoryResponse {
 export const categoryResponseSchema: z.ZodType<CategoryResponse> = z.object({
   categories: apiCategoryListSchema,
 });
+
+/** What `categoryResponseSchema` reads from `json`, or null where it would not. */
+export function categoryResponseFromJson(json: unknown): CategoryResponse | null {
+  if (!isWireRecord(json)) return null;
+  const categories = apiCategoryListFromJson(json.categories);
+  return categories ? { categories } : null;
+}

@@ -4,9 +4,14 @@ import type { DBFile } from '../tables/db_file';
 import { fileTable } from '../tables/file_table';
 import type { RowFields } from '../tables/table';
 import type { FileTableCompanion } from '../tables/file_table_companion';
-import type { SqlStatement } from '../../platform/sqlite/sqlite';
+import type { SqlStatement, ValueRows } from '../../platform/sqlite/sqlite';
 import { idList } from './id_list';
 import { readTableRows } from './read_table_rows';
+
+const fileColumnNames = fileTable.columns.map((column) => column.name);
+const allFilesAsJsonSql = `SELECT json_group_array(json_array(${fileColumnNames
+  .map((name) => `"${name}"`)
+  .join(', ')})) AS rows FROM file_table`;
 
 function integerEntries(values: readonly unknown[]): number[] {
   return values.filter((value): value is number => Number.isInteger(value));
@@ -35,11 +40,24 @@ export class FileDao {
 
   /**
    * Every file of every country, storage order, each built by `build` straight from the values
-   * read (see `Table.mapValueRows`): the read of a whole tree makes no row records.
+   * read (see `Table.mapValueRows`): the read of a whole tree makes no row records. SQLite hands
+   * all rows over as one JSON text, which crosses from the storage worker and is decoded many
+   * times faster than one array of values per row; a table that JSON cannot hold (a BLOB where a
+   * text belongs) is read as values.
    */
   async mapAllFiles<T>(build: (fields: RowFields<DBFile>) => T): Promise<T[]> {
-    const { sql, parameters } = this._files.compile();
-    return fileTable.mapValueRows(await this._db.queryRows({ sql, params: parameters }), build);
+    let values: ValueRows;
+    try {
+      const [row] = (await this._db.queryRows({ sql: allFilesAsJsonSql })).rows;
+      values = {
+        columns: fileColumnNames,
+        rows: JSON.parse(String(row?.[0] ?? '[]')) as unknown[][],
+      };
+    } catch {
+      const { sql, parameters } = this._files.compile();
+      values = await this._db.queryRows({ sql, params: parameters });
+    }
+    return fileTable.mapValueRows(values, build);
   }
 
   /** Local id and server id of every row, storage order: all a merge by server id needs to read. */
@@ -76,7 +94,8 @@ export class FileDao {
 
   /** The rows whose category id list holds `categoryId`, storage order; no other row is read. */
   async getAllFilesWithCategoryId(categoryId: number): Promise<DBFile[]> {
-    if (!Number.isSafeInteger(categoryId)) throw new Error(`FileDao: category id ${categoryId} is not an integer`);
+    if (!Number.isSafeInteger(categoryId))
+      throw new Error(`FileDao: category id ${categoryId} is not an integer`);
     const holdsId = sql<SqlBool>`(';' || "category_ids") LIKE ${`%;${categoryId};%`}`;
     return this._read(this._files.where(holdsId));
   }
@@ -135,9 +154,13 @@ export class FileDao {
     });
     if (statements.length > 0) {
       const { failures = [] } = await this._db.batch(statements, { isolateStatements: true });
-      for (const failure of failures) errors.set(positions[failure.index] ?? failure.index, failure.error);
+      for (const failure of failures)
+        errors.set(positions[failure.index] ?? failure.index, failure.error);
     }
-    const firstFailed = [...errors.keys()].reduce((first, position) => Math.min(first, position), Infinity);
+    const firstFailed = [...errors.keys()].reduce(
+      (first, position) => Math.min(first, position),
+      Infinity,
+    );
     if (errors.size > 0) throw errors.get(firstFailed);
   }
 

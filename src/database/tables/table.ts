@@ -32,15 +32,21 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
   /** The key column's name, or null where SQLite's implicit row id is the only key. */
   readonly primaryKey: string | null;
   private readonly _row: new (fields: object) => Row;
-  private readonly _insertSql = new Map<string, string>();
-  private readonly _updateSql = new Map<string, string>();
+  private readonly _insertSql = new Map<number, string>();
+  private readonly _updateSql = new Map<number, string>();
+  private readonly _keyColumn: Column | undefined;
+  private readonly _neededForInsert: readonly Column[];
+  private readonly _neededForUpdate: readonly Column[];
   private readonly _mappers = new Map<string, (values: readonly unknown[]) => Row>();
   private readonly _fieldViews = new Map<string, FieldViewClass>();
 
   constructor(definition: TableDefinition<Row>) {
     this.name = definition.name;
     this.columns = columnList(definition.columns);
-    this.primaryKey = this.columns.find((c) => c.isPrimaryKey)?.name ?? null;
+    this._keyColumn = this.columns.find((c) => c.isPrimaryKey);
+    this._neededForInsert = this.columns.filter(isRequired);
+    this._neededForUpdate = this.columns.filter((c) => isRequired(c) || c.isPrimaryKey);
+    this.primaryKey = this._keyColumn?.name ?? null;
     this._row = definition.row as new (fields: object) => Row;
   }
 
@@ -93,21 +99,20 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
 
   /** The required columns that the record leaves absent (or null), plus the key for an update. */
   missingColumns(change: Change, write: 'insert' | 'update'): string[] {
-    return this.columns
-      .filter((c) => isRequired(c) || (write === 'update' && c.isPrimaryKey))
-      .filter((c) => valueOf(change, c) == null)
-      .map((c) => c.name);
+    const needed = write === 'insert' ? this._neededForInsert : this._neededForUpdate;
+    return needed.filter((c) => valueOf(change, c) == null).map((c) => c.name);
   }
 
   /** INSERT of the present columns. */
   insertStatement(change: Change): SqlStatement {
     this._validate(change, 'insert');
-    const { key, present, params } = this._presentColumns(change, this.columns);
-    let sql = this._insertSql.get(key);
+    const { mask, params } = this._presentColumns(change, false);
+    let sql = this._insertSql.get(mask);
     if (sql === undefined) {
+      const present = this.columns.filter((_, index) => mask & (2 ** index));
       const names = present.map((c) => `"${c.name}"`).join(', ');
       sql = `INSERT INTO "${this.name}" (${names}) VALUES (${present.map(() => '?').join(', ')})`;
-      this._insertSql.set(key, sql);
+      this._insertSql.set(mask, sql);
     }
     return { sql, params };
   }
@@ -118,50 +123,51 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
    */
   updateByKeyStatement(change: Change): SqlStatement {
     this._validate(change, 'update');
-    const keyColumn = this.columns.find((c) => c.isPrimaryKey);
+    const keyColumn = this._keyColumn;
     if (!keyColumn) throw new Error(`${this.name}: has no key to update by`);
-    const writable = this.columns.filter((c) => !c.isPrimaryKey);
-    const { key, params } = this._presentColumns(change, writable);
-    let sql = this._updateSql.get(key);
+    const { mask, params } = this._presentColumns(change, true);
+    let sql = this._updateSql.get(mask);
     if (sql === undefined) {
-      const assignments = writable.flatMap((c) => {
-        if (valueOf(change, c) !== undefined) return [`"${c.name}" = ?`];
+      const assignments = this.columns.flatMap((c, index) => {
+        if (c.isPrimaryKey) return [];
+        if (mask & (2 ** index)) return [`"${c.name}" = ?`];
         return c.defaultSql === undefined ? [] : [`"${c.name}" = ${c.defaultSql}`];
       });
       sql = `UPDATE "${this.name}" SET ${assignments.join(', ')} WHERE "${keyColumn.name}" = ?`;
-      this._updateSql.set(key, sql);
+      this._updateSql.set(mask, sql);
     }
     params.push(valueOf(change, keyColumn));
     return { sql, params };
   }
 
-  /** The present columns among `candidates`, their encoded values and a key naming the set. */
-  private _presentColumns(change: Change, candidates: readonly Column[]) {
-    const present: Column[] = [];
+  /**
+   * The encoded values of the present columns (the key left out when asked) and a mask naming
+   * them, one bit per column: a write of 20,000 records builds no other object per record.
+   */
+  private _presentColumns(change: Change, withoutKey: boolean): { mask: number; params: unknown[] } {
     const params: unknown[] = [];
-    let key = '';
-    for (const column of candidates) {
+    let mask = 0;
+    const columns = this.columns;
+    for (let index = 0; index < columns.length; index++) {
+      const column = columns[index]!;
+      if (withoutKey && column.isPrimaryKey) continue;
       const value = valueOf(change, column);
       if (value === undefined) continue;
-      present.push(column);
+      mask += 2 ** index;
       params.push(column.encode(value));
-      key += `${column.name},`;
     }
-    return { key, present, params };
+    return { mask, params };
   }
 
   private _validate(change: Change, write: 'insert' | 'update'): void {
-    const missing = this.missingColumns(change, write);
-    if (missing.length > 0) throw new MissingColumnsError(this.name, missing, write);
+    const needed = write === 'insert' ? this._neededForInsert : this._neededForUpdate;
+    for (const column of needed) {
+      if (valueOf(change, column) == null)
+        throw new MissingColumnsError(this.name, this.missingColumns(change, write), write);
+    }
   }
 }
 
-/**
- * The fields of result rows whose values come in the order of `resultColumns`: one getter per
- * column on a shared prototype decodes the value at the column's position when the field is read,
- * so a row record is built straight from the array of values. A column missing from the result
- * and NULL read as null.
- */
 /** The fields of a row record without its methods: what a view of a result row offers. */
 export type RowFields<Row> = {
   readonly [Field in keyof Row as Row[Field] extends (...args: never[]) => unknown ? never : Field]: Row[Field];
@@ -172,7 +178,12 @@ interface FieldView {
 }
 type FieldViewClass = new (values?: readonly unknown[]) => FieldView;
 
-/** A class whose instances read the table's fields, decoded, from an array of result values. */
+/**
+ * The fields of result rows whose values come in the order of `resultColumns`: one getter per
+ * column on a shared prototype decodes the value at the column's position when the field is read,
+ * so a row record is built straight from the array of values. A column missing from the result
+ * and NULL read as null.
+ */
 function fieldViewClass(columns: readonly Column[], resultColumns: readonly string[]): FieldViewClass {
   class View implements FieldView {
     constructor(public values: readonly unknown[] = []) {}

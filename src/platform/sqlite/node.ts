@@ -16,7 +16,8 @@ function installFunctions(db: Database.Database): void {
 }
 
 // Booleans as 1 and 0, as sqlite-wasm binds them.
-function bindable(params: readonly unknown[]): unknown[] {
+function bindable(params: readonly unknown[]): readonly unknown[] {
+  if (!params.some((value) => typeof value === 'boolean')) return params;
   return params.map((value) => (typeof value === 'boolean' ? Number(value) : value));
 }
 

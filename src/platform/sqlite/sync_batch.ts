@@ -81,6 +81,7 @@ export function runBatch(
 /** Keeps the most recently used prepared statements of one connection. */
 export class StatementCache<S> {
   private readonly _entries = new Map<string, S>();
+  private _newest: string | undefined;
 
   constructor(
     private readonly _prepare: (sql: string) => S,
@@ -91,10 +92,15 @@ export class StatementCache<S> {
   get(sql: string): S {
     const cached = this._entries.get(sql);
     if (cached !== undefined) {
-      this._entries.delete(sql);
-      this._entries.set(sql, cached);
+      // A batch runs one statement many times in a row: it is the newest entry already.
+      if (sql !== this._newest) {
+        this._entries.delete(sql);
+        this._entries.set(sql, cached);
+        this._newest = sql;
+      }
       return cached;
     }
+    this._newest = sql;
     const prepared = this._prepare(sql);
     this._entries.set(sql, prepared);
     if (this._entries.size > this._capacity) {
@@ -108,5 +114,6 @@ export class StatementCache<S> {
   clear(): void {
     for (const statement of this._entries.values()) this._dispose(statement);
     this._entries.clear();
+    this._newest = undefined;
   }
 }
