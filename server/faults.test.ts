@@ -147,6 +147,14 @@ describe.each(endpoints)('faults of %s', (endpoint) => {
     if (schema) expect(schema.safeParse(body).success).toBe(false);
   });
 
+  it('sends the whole body of a slow answer', async () => {
+    faultOn({ kind: 'slowBody', bytesPerSecond: 8 * 1024 * 1024 });
+    const response = await send();
+    const body = Buffer.from(await response.arrayBuffer());
+    expect(body.length).toBe(Number(response.headers.get('content-length')));
+    expect(body.length).toBeGreaterThan(0);
+  });
+
   it('sends a huge body of the asked length', async () => {
     faultOn({ kind: 'hugeBody', bytes: 3_000_000 });
     const response = await send();

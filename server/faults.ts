@@ -31,6 +31,7 @@ export type Fault = FaultBase &
     | { kind: 'malformedJson' }
     | { kind: 'wrongTypes' }
     | { kind: 'hugeBody'; bytes?: number }
+    | { kind: 'slowBody'; bytesPerSecond: number }
   );
 
 export type FaultKind = Fault['kind'];
@@ -58,6 +59,7 @@ const faultKinds: readonly FaultKind[] = [
   'malformedJson',
   'wrongTypes',
   'hugeBody',
+  'slowBody',
 ];
 
 export const defaultHugeBodyBytes = 32 * 1024 * 1024;
@@ -108,6 +110,11 @@ export function parseFault(value: unknown): Fault {
     case 'latency':
       if (delayMs === undefined) throw new Error('a latency fault needs "delayMs"');
       return { kind: 'latency', delayMs };
+    case 'slowBody': {
+      const bytesPerSecond = optionalNumber(value, 'bytesPerSecond', 1, 1024 * 1024 * 1024);
+      if (bytesPerSecond === undefined) throw new Error('a slowBody fault needs "bytesPerSecond"');
+      return { ...base, kind: 'slowBody', bytesPerSecond };
+    }
     case 'hugeBody': {
       const bytes = optionalNumber(value, 'bytes', 1, 4 * 1024 * 1024 * 1024);
       return { ...base, kind: 'hugeBody', ...(bytes === undefined ? {} : { bytes }) };

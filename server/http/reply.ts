@@ -126,6 +126,20 @@ async function pump(
   }
 }
 
+const slowPieceBytes = 16 * 1024;
+
+/** The body in small pieces at about `bytesPerSecond`: a slow link that still delivers everything. */
+async function* throttled(chunks: AsyncIterable<Buffer>, bytesPerSecond: number): AsyncGenerator<Buffer> {
+  const pieceBytes = Math.max(1, Math.min(slowPieceBytes, bytesPerSecond));
+  for await (const chunk of chunks) {
+    for (let offset = 0; offset < chunk.length; offset += pieceBytes) {
+      const piece = chunk.subarray(offset, offset + pieceBytes);
+      yield piece;
+      await sleep((piece.length / bytesPerSecond) * 1000);
+    }
+  }
+}
+
 export interface AppliedFault {
   fault: Fault;
   endpoint: DemoEndpoint;
@@ -164,7 +178,8 @@ export async function sendReply(
     return;
   }
   res.flushHeaders(); // a fault that cuts the body at byte 0 must still have sent the headers
-  const chunks = fault?.kind === 'hugeBody' ? padded(answer.body, size) : bodyChunks(answer.body);
+  const whole = fault?.kind === 'hugeBody' ? padded(answer.body, size) : bodyChunks(answer.body);
+  const chunks = fault?.kind === 'slowBody' ? throttled(whole, fault.bytesPerSecond) : whole;
   const cutMidBody = fault?.kind === 'stallMidBody' || fault?.kind === 'dropMidBody';
   const limit = cutMidBody ? Math.floor(size / 2) : size;
   try {

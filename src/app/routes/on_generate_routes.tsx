@@ -1,12 +1,28 @@
 import type { ReactNode } from 'react';
+import { CategoryRepository } from '../../repositories/category_repository';
 import { UserRepository } from '../../repositories/user_repository';
+import { DownloadCenterBloc } from '../../screens/download_center/download_center_bloc';
+import { DownloadCenterScreen } from '../../screens/download_center/download_center_screen';
+import { DownloadProgressCubit } from '../../screens/download_center/download_progress_cubit';
+import { DownloadSelectionBloc } from '../../screens/download_selection/download_selection_bloc';
+import { DownloadSelectionScreen } from '../../screens/download_selection/download_selection_screen';
+import { RecentlyUpdatedScreen } from '../../screens/recently_updated/recently_updated_screen';
 import { LoginBloc } from '../../screens/login/login_bloc';
 import { LoginScreen } from '../../screens/login/login_screen';
 import { SecureSharedPreferences } from '../../shared_preferences/secure_shared_preferences';
+import { SharedPreferencesHelper } from '../../shared_preferences/shared_preferences_helper';
+import { DownloadCategoriesUseCase } from '../../use_cases/download_categories_use_case';
+import { NetworkInfo } from '../../utils/network_info';
+import { OfflineStorage } from '../../utils/offline_storage';
 import { BlocRegistry, provide, type BlocEntry } from '../bloc/bloc_registry';
 import type { RoutePage, RouteSettings } from '../navigator/app_route';
 import { EmptyScreen } from './empty_screen';
-import { noArgument, optionalBoolean, requiredArgument, type ArgumentRule } from './route_argument_rules';
+import {
+  noArgument,
+  optionalBoolean,
+  requiredArgument,
+  type ArgumentRule,
+} from './route_argument_rules';
 import {
   ChooseFavoriteCategoryScreenArgs,
   DownloadSelectionArgs,
@@ -33,7 +49,9 @@ function route<A>(definition: RouteDefinition<A>): RouteDefinition<unknown> {
 
 const loginRoute = route({
   argument: noArgument,
-  blocs: () => [provide(LoginBloc, () => new LoginBloc(sl(UserRepository), sl(SecureSharedPreferences)))],
+  blocs: () => [
+    provide(LoginBloc, () => new LoginBloc(sl(UserRepository), sl(SecureSharedPreferences))),
+  ],
   screen: () => <LoginScreen />,
 });
 
@@ -43,12 +61,64 @@ const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
   [RouteNames.routeMainMenu, route({ argument: noArgument })],
   [RouteNames.routeImprintScreen, route({ argument: noArgument })],
   [RouteNames.routeDataPolicyScreen, route({ argument: noArgument })],
-  [RouteNames.routeDownloadCenterScreen, route({ argument: noArgument })],
-  [RouteNames.routeRecentlyUpdatedScreen, route({ argument: requiredArgument(RecentlyUpdatedArgs) })],
+  [
+    RouteNames.routeDownloadCenterScreen,
+    route({
+      argument: noArgument,
+      blocs: () => [
+        provide(
+          DownloadCenterBloc,
+          () =>
+            new DownloadCenterBloc(
+              sl(CategoryRepository),
+              sl(SharedPreferencesHelper),
+              sl(DownloadCategoriesUseCase),
+              sl(NetworkInfo),
+              sl(OfflineStorage),
+            ),
+        ),
+        provide(
+          DownloadProgressCubit,
+          () => new DownloadProgressCubit(sl(DownloadCategoriesUseCase), sl(OfflineStorage)),
+        ),
+      ],
+      screen: () => <DownloadCenterScreen />,
+    }),
+  ],
+  [
+    RouteNames.routeRecentlyUpdatedScreen,
+    route({
+      argument: requiredArgument(RecentlyUpdatedArgs),
+      screen: (args: RecentlyUpdatedArgs) => (
+        <RecentlyUpdatedScreen updatedFiles={args.updatedFiles} />
+      ),
+    }),
+  ],
   [RouteNames.routeLanguageSelectionScreen, route({ argument: optionalBoolean })],
   [RouteNames.routeVideoScreen, route({ argument: requiredArgument(VideoPlayerScreenArguments) })],
-  [RouteNames.routeDownLoadSelectionScreen, route({ argument: requiredArgument(DownloadSelectionArgs) })],
-  [RouteNames.routeChooseFavoriteCategory, route({ argument: requiredArgument(ChooseFavoriteCategoryScreenArgs) })],
+  [
+    RouteNames.routeDownLoadSelectionScreen,
+    route({
+      argument: requiredArgument(DownloadSelectionArgs),
+      blocs: (args: DownloadSelectionArgs) => [
+        provide(
+          DownloadSelectionBloc,
+          () =>
+            new DownloadSelectionBloc(
+              args.allCategories,
+              sl(CategoryRepository),
+              args.selectedCategories,
+              args.parentCategory,
+            ),
+        ),
+      ],
+      screen: () => <DownloadSelectionScreen />,
+    }),
+  ],
+  [
+    RouteNames.routeChooseFavoriteCategory,
+    route({ argument: requiredArgument(ChooseFavoriteCategoryScreenArgs) }),
+  ],
   [RouteNames.routeImageScreen, route({ argument: requiredArgument(ImageScreenArgs) })],
   [RouteNames.routePDFScreen, route({ argument: requiredArgument(PDFScreenArgs) })],
 ]);
