@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { e2eAddresses } from '../scripts/e2e_ports.mjs';
 import { generateLibrary } from '../server/library/generate_library';
 import { callDownloadCenter, downloadsSettled } from './support/download_center_harness';
