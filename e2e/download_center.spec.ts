@@ -79,13 +79,13 @@ test('a first opening shows 01.01.2000 00:00; a stored selection is queued on op
 
   await back(page, testInfo);
   await expect(page.getByText('Start fixture')).toBeVisible();
-  const wound = category('Wundversorgung');
-  await callDownloadCenter(page, 'storeSettings', { selectedCategoryIds: [wound.id] });
+  const congress = category('Kongresse 2024');
+  await callDownloadCenter(page, 'storeSettings', { selectedCategoryIds: [congress.id] });
   // The files take their time, so the queue still holds the category when it is read.
   await injectMediaFault('file', { kind: 'latency', delayMs: 2_000 });
   await openDownloadCenter(page, texts);
   const facts = await callDownloadCenter(page, 'facts');
-  expect(facts.queue).toEqual([String(wound.id)]);
+  expect(facts.queue).toEqual([String(congress.id)]);
   expect(facts.isRunning).toBe(true);
 });
 
@@ -213,4 +213,125 @@ test('a file downloaded in two categories is listed once, and a tap opens its vi
   await expect(list.getByRole('listitem')).toHaveCount(3);
   await shared.click();
   await expect.poll(() => topRoute(page)).toBe('routePDFScreen');
+});
+
+const servedSize = (name: string): number => {
+  const blob = library.blobs.get(`/media/files/${name}`);
+  if (!blob) throw new Error(`the demo library serves no file ${name}`);
+  return blob.size;
+};
+
+/** Every file under its real name is complete, nothing unfinished is left, and every downloaded record has its whole file. */
+async function expectNothingHalfWritten(page: Page): Promise<void> {
+  const documents = await callDownloadCenter(page, 'documents');
+  expect(documents.partial).toEqual({});
+  for (const [name, size] of Object.entries(documents.files)) {
+    if (library.blobs.has(`/media/files/${name}`)) expect(size, name).toBe(servedSize(name));
+  }
+  for (const { filePath } of await callDownloadCenter(page, 'downloadedFiles')) {
+    expect(documents.files[filePath], filePath).toBe(servedSize(filePath));
+  }
+}
+
+test('the progress card moves while a file streams slowly, and "stop downloads" leaves an empty queue and no partial file', async ({
+  page,
+}, testInfo) => {
+  const texts = textsFor(testInfo);
+  await mountStart(page);
+  const congress = category('Kongresse 2024');
+  await callDownloadCenter(page, 'storeSettings', { selectedCategoryIds: [congress.id] });
+  await injectMediaFault('file', { kind: 'slowBody', bytesPerSecond: 48 * 1024 });
+  await openDownloadCenter(page, texts);
+  const card = page.getByRole('region', { name: texts.download_running });
+  await expect(card).toContainText('Kongresse 2024');
+  await expect(card).toContainText(`${texts.download_files_progress}: 0 ${texts.download_of} 2`);
+  await expect(card).toContainText(`${texts.download_current_file}: `);
+  const bar = card.getByRole('progressbar', { name: texts.download_bytes_progress });
+  const percent = async (): Promise<number> => Number(await bar.getAttribute('aria-valuenow'));
+  await expect.poll(percent).toBeGreaterThan(0);
+  const first = await percent();
+  await expect.poll(percent).toBeGreaterThan(first);
+  expect(await callDownloadCenter(page, 'persistAnswer')).not.toBeNull();
+
+  await card.getByRole('button', { name: texts.stop_downloads }).click();
+  const ended = page.getByRole('region', { name: texts.last_download_pass });
+  await expect(ended.getByRole('status')).toHaveText(texts.downloads_stopped!);
+  expect(await callDownloadCenter(page, 'facts')).toMatchObject({ queue: [], isRunning: false });
+  await expectNothingHalfWritten(page);
+});
+
+test('files whose server fails are listed with the reason, and "retry now" fetches them once the server is back', async ({
+  page,
+}, testInfo) => {
+  const texts = textsFor(testInfo);
+  await mountStart(page);
+  const congress = category('Kongresse 2024');
+  await callDownloadCenter(page, 'storeSettings', { selectedCategoryIds: [congress.id] });
+  await injectMediaFault('file', { kind: 'status', status: 503 });
+  await openDownloadCenter(page, texts);
+  const ended = page.getByRole('region', { name: texts.last_download_pass });
+  await expect(ended.getByRole('heading', { name: texts.download_failed_files })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(ended).toContainText('Kongressprogramm 2024');
+  await expect(ended).toContainText('Messestand');
+  await expect(ended).toContainText('HTTP 503');
+  expect((await callDownloadCenter(page, 'facts')).queue).toEqual([String(congress.id)]);
+
+  await resetDemoServers();
+  await ended.getByRole('button', { name: texts.download_retry_now }).click();
+  await expect.poll(() => downloadsSettled(page), { timeout: 20_000 }).toBe(true);
+  expect(
+    (await callDownloadCenter(page, 'downloadedFiles')).map((file) => file.apiId).sort(),
+  ).toEqual(['1005', '1008']);
+  await expect(page.getByRole('heading', { name: texts.download_failed_files })).toHaveCount(0);
+});
+
+test('a full device stops the pass with its message and marks no incomplete file as downloaded', async ({
+  page,
+}, testInfo) => {
+  const texts = textsFor(testInfo);
+  await mountStart(page);
+  const congress = category('Kongresse 2024');
+  await callDownloadCenter(page, 'storeSettings', { selectedCategoryIds: [congress.id] });
+  await callDownloadCenter(
+    page,
+    'setSpaceLeft',
+    Math.floor(servedSize('de_1005_kongressprogramm.pdf') / 2),
+  );
+  await openDownloadCenter(page, texts);
+  const ended = page.getByRole('region', { name: texts.last_download_pass });
+  await expect(ended.getByRole('alert')).toHaveText(texts.device_full_message!, {
+    timeout: 20_000,
+  });
+  const facts = await callDownloadCenter(page, 'facts');
+  expect(facts).toMatchObject({ queue: [String(congress.id)], isRunning: false });
+  expect(await callDownloadCenter(page, 'downloadedFiles')).toEqual([]);
+  await expectNothingHalfWritten(page);
+});
+
+test('offline the stored library shows at once, nothing is asked of the server and nothing is queued', async ({
+  page,
+}, testInfo) => {
+  const texts = textsFor(testInfo);
+  await mountStart(page);
+  await openDownloadCenter(page, texts);
+  await back(page, testInfo);
+  const events = category('Veranstaltungen');
+  await callDownloadCenter(page, 'storeSettings', { selectedCategoryIds: [events.id, events.subCategories[0]!.id] });
+  await resetDemoServers();
+  await page.context().setOffline(true);
+  const options = await openDownloadCenter(page, texts);
+  await options.getByRole('button', { name: texts.category_selection }).click();
+  await expect(page.getByRole('switch', { name: 'Veranstaltungen', exact: true })).toBeChecked();
+  await page.context().setOffline(false);
+  expect((await callDownloadCenter(page, 'facts')).queue).toEqual([]);
+  const log = (await (await fetch(`${e2eAddresses.webSite}/__control/requests`)).json()) as {
+    requests: { endpoint: string | null }[];
+  };
+  expect(
+    log.requests.filter(
+      (request) => request.endpoint === 'categories' || request.endpoint === 'templateMedia',
+    ),
+  ).toEqual([]);
 });
