@@ -41,6 +41,12 @@ async function mountStart(page: Page): Promise<void> {
   await expect(page.getByText('Start fixture')).toBeVisible();
 }
 
+/** The start fixture, with the category selection stored as the download center reads it. */
+async function mountWithSelection(page: Page, selectedCategoryIds: number[]): Promise<void> {
+  await mountStart(page);
+  await callDownloadCenter(page, 'storeSettings', { selectedCategoryIds });
+}
+
 /** Opens the download center from the start fixture and waits for its options. */
 async function openDownloadCenter(page: Page, texts: Texts): Promise<Locator> {
   await page.getByRole('button', { name: 'Open download center' }).click();
@@ -176,9 +182,8 @@ test('"load_media_now" while a pass runs shows the message and stays; when idle 
   page,
 }, testInfo) => {
   const texts = textsFor(testInfo);
-  await mountStart(page);
   const congress = category('Kongresse 2024');
-  await callDownloadCenter(page, 'storeSettings', { selectedCategoryIds: [congress.id] });
+  await mountWithSelection(page, [congress.id]);
   await injectMediaFault('file', { kind: 'latency', delayMs: 1_500 }, 1);
   const options = await openDownloadCenter(page, texts);
   await options.getByRole('button', { name: texts.load_media_now }).click();
@@ -237,9 +242,8 @@ test('the progress card moves while a file streams slowly, and "stop downloads" 
   page,
 }, testInfo) => {
   const texts = textsFor(testInfo);
-  await mountStart(page);
   const congress = category('Kongresse 2024');
-  await callDownloadCenter(page, 'storeSettings', { selectedCategoryIds: [congress.id] });
+  await mountWithSelection(page, [congress.id]);
   await injectMediaFault('file', { kind: 'slowBody', bytesPerSecond: 48 * 1024 });
   await openDownloadCenter(page, texts);
   const card = page.getByRole('region', { name: texts.download_running });
@@ -264,9 +268,8 @@ test('files whose server fails are listed with the reason, and "retry now" fetch
   page,
 }, testInfo) => {
   const texts = textsFor(testInfo);
-  await mountStart(page);
   const congress = category('Kongresse 2024');
-  await callDownloadCenter(page, 'storeSettings', { selectedCategoryIds: [congress.id] });
+  await mountWithSelection(page, [congress.id]);
   await injectMediaFault('file', { kind: 'status', status: 503 });
   await openDownloadCenter(page, texts);
   const ended = page.getByRole('region', { name: texts.last_download_pass });
@@ -291,9 +294,8 @@ test('a full device stops the pass with its message and marks no incomplete file
   page,
 }, testInfo) => {
   const texts = textsFor(testInfo);
-  await mountStart(page);
   const congress = category('Kongresse 2024');
-  await callDownloadCenter(page, 'storeSettings', { selectedCategoryIds: [congress.id] });
+  await mountWithSelection(page, [congress.id]);
   await callDownloadCenter(
     page,
     'setSpaceLeft',
@@ -318,7 +320,9 @@ test('offline the stored library shows at once, nothing is asked of the server a
   await openDownloadCenter(page, texts);
   await back(page, testInfo);
   const events = category('Veranstaltungen');
-  await callDownloadCenter(page, 'storeSettings', { selectedCategoryIds: [events.id, events.subCategories[0]!.id] });
+  await callDownloadCenter(page, 'storeSettings', {
+    selectedCategoryIds: [events.id, events.subCategories[0]!.id],
+  });
   await resetDemoServers();
   await page.context().setOffline(true);
   const options = await openDownloadCenter(page, texts);
