@@ -77,11 +77,15 @@ test('a first opening shows 01.01.2000 00:00; a stored selection is queued on op
 }, testInfo) => {
   const texts = textsFor(testInfo);
   await mountStart(page);
-  await openDownloadCenter(page, texts);
+  // Automatic loading would start a pass over the empty selection, whose end is a synchronisation too.
+  await callDownloadCenter(page, 'storeSettings', { flags: { autoLoadNewMedia: false } });
+  const options = await openDownloadCenter(page, texts);
   const updates = page.getByRole('region', { name: texts.recently_updated });
   await expect(updates).toContainText(`${texts.last_synchronization}:`);
   await expect(updates).toContainText('01.01.2000 00:00');
   expect((await callDownloadCenter(page, 'facts')).queue).toEqual([]);
+  await switchIn(options, texts.auto_load_media_switch_title!).click();
+  await expect(switchIn(options, texts.auto_load_media_switch_title!)).toBeChecked();
 
   await back(page, testInfo);
   await expect(page.getByText('Start fixture')).toBeVisible();

@@ -14,11 +14,9 @@ import './download_center.css';
 function RunningPass({
   progress,
   cubit,
-  isStopping,
 }: {
   progress: CategoryDownloadProgress;
   cubit: DownloadProgressCubit;
-  isStopping: boolean;
 }): ReactNode {
   const { translation, context } = useBaseState();
   const languageCode = useLanguageCode();
@@ -49,11 +47,12 @@ function RunningPass({
         aria-valuetext={bytes}
       />
       <p className="velt-progress__bytes">{bytes}</p>
-      {progress.currentFileName !== null ? (
-        <p className="velt-progress__file">
-          {translation.download_current_file(context)}: {progress.currentFileName}
-        </p>
-      ) : null}
+      {/* The line stays while no file is in transfer, so the card keeps its height between files. */}
+      <p className="velt-progress__file">
+        {progress.currentFileName !== null
+          ? `${translation.download_current_file(context)}: ${progress.currentFileName}`
+          : '\u00a0'}
+      </p>
       {progress.retry !== null ? (
         <div className="velt-progress__retry" role="alert">
           <p>
@@ -66,14 +65,6 @@ function RunningPass({
           </IonButton>
         </div>
       ) : null}
-      <IonButton
-        fill="clear"
-        color="danger"
-        disabled={isStopping}
-        onClick={() => void cubit.stopDownloads()}
-      >
-        {isStopping ? translation.downloads_stopping(context) : translation.stop_downloads(context)}
-      </IonButton>
     </>
   );
 }
@@ -98,10 +89,22 @@ export function DownloadProgressCard(): ReactNode {
       : translation.last_download_pass(context);
   return (
     <section className="velt-progress" aria-label={heading}>
-      <h2 className="velt-progress__title">{heading}</h2>
-      {state.progress !== null ? (
-        <RunningPass progress={state.progress} cubit={cubit} isStopping={state.isStopping} />
-      ) : null}
+      <div className="velt-progress__head">
+        <h2 className="velt-progress__title">{heading}</h2>
+        {state.progress !== null ? (
+          <IonButton
+            fill="clear"
+            color="danger"
+            disabled={state.isStopping}
+            onClick={() => void cubit.stopDownloads()}
+          >
+            {state.isStopping
+              ? translation.downloads_stopping(context)
+              : translation.stop_downloads(context)}
+          </IonButton>
+        ) : null}
+      </div>
+      {state.progress !== null ? <RunningPass progress={state.progress} cubit={cubit} /> : null}
       {ended?.stoppedBecauseDeviceFull ? (
         <p className="velt-progress__error" role="alert">
           {translation.device_full_message(context)}
