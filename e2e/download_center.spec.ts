@@ -4,10 +4,10 @@ import { generateLibrary } from '../server/library/generate_library';
 import type { ApiCategory } from '../server/wire_records';
 import { callDownloadCenter, downloadsSettled } from './support/download_center_harness';
 import { resetDemoServers } from './support/demo_web_site';
+import { injectMediaFault } from './support/media_faults';
 import { textsFor, toolkitNamesFor } from './support/shell';
 
 type Texts = Record<string, string>;
-const mediaControl = `${e2eAddresses.mediaApi}/__control/faults`;
 const library = generateLibrary('demo', {
   mediaApiAddress: e2eAddresses.mediaApi,
   webSiteAddress: e2eAddresses.webSite,
@@ -19,19 +19,6 @@ function category(name: string): ApiCategory {
   const found = walk(library.categories.get('de-DE') ?? []).find((item) => item.name === name);
   if (!found) throw new Error(`the demo library has no German category ${name}`);
   return found;
-}
-
-async function injectMediaFault(
-  endpoint: string,
-  fault: Record<string, unknown>,
-  times?: number,
-): Promise<void> {
-  const response = await fetch(mediaControl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ endpoint, fault, ...(times === undefined ? {} : { times }) }),
-  });
-  expect(response.ok).toBe(true);
 }
 
 async function mountStart(page: Page): Promise<void> {
@@ -259,7 +246,11 @@ test('the progress card moves while a file streams slowly, and "stop downloads" 
   await expect.poll(percent).toBeGreaterThan(0);
   const first = await percent();
   await expect.poll(percent).toBeGreaterThan(first);
-  expect(await callDownloadCenter(page, 'persistAnswer')).not.toBeNull();
+  // The web asks the browser to keep the offline library; Chromium decides by its own engagement rules.
+  const persisted = await callDownloadCenter(page, 'persistAnswer');
+  expect(typeof persisted).toBe('boolean');
+  testInfo.annotations.push({ type: 'storage.persist()', description: String(persisted) });
+  console.log(`storage.persist() answered ${String(persisted)} (${testInfo.project.name})`);
 
   await card.getByRole('button', { name: texts.stop_downloads }).click();
   const ended = page.getByRole('region', { name: texts.last_download_pass });

@@ -3,6 +3,7 @@ import { e2eAddresses } from '../scripts/e2e_ports.mjs';
 import { generateLibrary } from '../server/library/generate_library';
 import { callDownloadCenter, downloadsSettled } from './support/download_center_harness';
 import { resetDemoServers } from './support/demo_web_site';
+import { injectMediaFault } from './support/media_faults';
 import { textsFor, toolkitNamesFor } from './support/shell';
 
 const library = generateLibrary('demo', {
@@ -35,9 +36,20 @@ for (const [device, viewport] of Object.entries(viewports)) {
     await callDownloadCenter(page, 'storeSettings', {
       selectedCategoryIds: [foam.id, ...foam.subCategories.map((child) => child.id)],
     });
+    await injectMediaFault('file', { kind: 'slowBody', bytesPerSecond: 24 * 1024 });
     await page.getByRole('button', { name: 'Open download center' }).click();
+    await expect(page.getByRole('region', { name: texts.download_running })).toContainText(
+      foam.subCategories[0]!.name,
+    );
+    await expect(
+      page.getByRole('progressbar', { name: texts.download_bytes_progress }),
+    ).not.toHaveAttribute('aria-valuenow', '0');
+    await shot('download_center_progress');
+    await resetDemoServers();
     await expect.poll(() => downloadsSettled(page), { timeout: 30_000 }).toBe(true);
     await page.getByRole('button', { name: toolkitNamesFor(testInfo).back }).click();
+    // Reopened without automatic loading, the screen shows the finished downloads and nothing runs.
+    await callDownloadCenter(page, 'storeSettings', { flags: { autoLoadNewMedia: false } });
     await page.getByRole('button', { name: 'Open download center' }).click();
     await expect(
       page.getByRole('switch', { name: texts.auto_load_media_switch_title }),

@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { IonItem, IonToggle } from '@ionic/react';
 import type { ReactNode } from 'react';
 import './download_center.css';
 
@@ -20,16 +20,21 @@ export function DownloadCenterSwitch({
   indent = 0,
 }: DownloadCenterSwitchProps): ReactNode {
   return (
-    <IonToggle
+    <IonItem
+      lines="none"
       className="velt-download-center-switch"
-      color="secondary"
-      checked={value}
-      justify="space-between"
-      labelPlacement="start"
-      style={{ fontSize: `${fontSize}px`, paddingInlineStart: `${16 + indent}px` }}
-      onIonChange={onChanged}
+      style={{ '--padding-start': `${16 + indent}px` }}
     >
-      {label}
-    </IonToggle>
+      <IonToggle
+        color="secondary"
+        checked={value}
+        justify="space-between"
+        labelPlacement="start"
+        style={{ fontSize: `${fontSize}px` }}
+        onIonChange={onChanged}
+      >
+        {label}
+      </IonToggle>
+    </IonItem>
   );
 }
