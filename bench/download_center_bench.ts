@@ -20,9 +20,15 @@ async function measure(
   page: Page,
   servers: Parameters<typeof downloadCenterHarness.mount>[0],
 ): Promise<Record<string, BenchFigure>> {
+  page.on('console', (message) => {
+    if (message.type() === 'error') console.log(`page: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
   await callDownloadCenter(page, 'mount', servers);
+  console.log('mounted');
   // The first opening fills the empty database; the measured ones find the library stored.
   const firstOpeningMs = await callDownloadCenter(page, 'timeToOptions');
+  console.log(`first opening, empty database: ${round(firstOpeningMs)} ms`);
   const online: number[] = [];
   for (let run = 0; run < openings; run++)
     online.push(await callDownloadCenter(page, 'timeToOptions'));
