@@ -144,6 +144,14 @@ describe.each(endpoints)('faults of %s', (endpoint) => {
     if (schema) expect(schema.safeParse(body).success).toBe(false);
   });
 
+  it('sends the whole body of a slow answer', async () => {
+    faultOn({ kind: 'slowBody', bytesPerSecond: 8 * 1024 * 1024 });
+    const response = await send();
+    const body = Buffer.from(await response.arrayBuffer());
+    expect(body.length).toBe(Number(response.headers.get('content-length')));
+    expect(body.length).toBeGreaterThan(0);
+  });
+
   it('sends a huge body of the asked length', async () => {
     faultOn({ kind: 'hugeBody', bytes: 3_000_000 });
     const response = await send();
@@ -171,16 +179,16 @@ describe('fault timing and scope', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(240);
   });
 
-  it('sends the normal body one byte at a time', async () => {
+  it('sends the normal body in pieces at the asked pace', async () => {
     const normal = Buffer.from(await (await requests.countryCodes()).arrayBuffer());
-    set('countryCodes', { kind: 'slowBody', byteIntervalMs: 1 });
+    // About half a second, in pieces of a twentieth of the body.
+    set('countryCodes', { kind: 'slowBody', bytesPerSecond: normal.length * 2 });
     const reader = (await requests.countryCodes()).body!.getReader();
     const chunks: Uint8Array[] = [];
     for (let read = await reader.read(); !read.done; read = await reader.read())
       chunks.push(read.value);
     expect(Buffer.concat(chunks)).toEqual(normal);
-    // Each byte is written on its own; the socket may still join a few of them.
-    expect(chunks.length).toBeGreaterThan(normal.length / 4);
+    expect(chunks.length).toBeGreaterThanOrEqual(2);
   });
 
   it('ends after `times` requests and touches no other endpoint', async () => {

@@ -31,8 +31,8 @@ export type Fault = FaultBase &
     | { kind: 'malformedJson' }
     | { kind: 'wrongTypes' }
     | { kind: 'hugeBody'; bytes?: number }
-    /** The body goes out one byte at a time, each `byteIntervalMs` after the one before. */
-    | { kind: 'slowBody'; byteIntervalMs?: number }
+    /** The normal body in small pieces at `bytesPerSecond` (default one byte every 10 s). */
+    | { kind: 'slowBody'; bytesPerSecond?: number }
   );
 
 export type FaultKind = Fault['kind'];
@@ -63,7 +63,8 @@ const faultKinds: readonly FaultKind[] = [
   'slowBody',
 ];
 
-export const defaultSlowBodyByteIntervalMs = 10_000;
+/** A slow body's default pace: one byte every 10 s. */
+export const defaultSlowBodyBytesPerSecond = 0.1;
 
 export const defaultHugeBodyBytes = 32 * 1024 * 1024;
 
@@ -113,17 +114,17 @@ export function parseFault(value: unknown): Fault {
     case 'latency':
       if (delayMs === undefined) throw new Error('a latency fault needs "delayMs"');
       return { kind: 'latency', delayMs };
-    case 'hugeBody': {
-      const bytes = optionalNumber(value, 'bytes', 1, 4 * 1024 * 1024 * 1024);
-      return { ...base, kind: 'hugeBody', ...(bytes === undefined ? {} : { bytes }) };
-    }
     case 'slowBody': {
-      const byteIntervalMs = optionalNumber(value, 'byteIntervalMs', 1, 600_000);
+      const bytesPerSecond = optionalNumber(value, 'bytesPerSecond', 0.01, 1024 * 1024 * 1024);
       return {
         ...base,
         kind: 'slowBody',
-        ...(byteIntervalMs === undefined ? {} : { byteIntervalMs }),
+        ...(bytesPerSecond === undefined ? {} : { bytesPerSecond }),
       };
+    }
+    case 'hugeBody': {
+      const bytes = optionalNumber(value, 'bytes', 1, 4 * 1024 * 1024 * 1024);
+      return { ...base, kind: 'hugeBody', ...(bytes === undefined ? {} : { bytes }) };
     }
     default:
       return { ...base, kind } as Fault;

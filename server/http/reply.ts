@@ -1,7 +1,12 @@
 import type { ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { DemoBlob } from '../library/demo_blob';
-import { defaultHugeBodyBytes, defaultSlowBodyByteIntervalMs, type DemoEndpoint, type Fault } from '../faults';
+import {
+  defaultHugeBodyBytes,
+  defaultSlowBodyBytesPerSecond,
+  type DemoEndpoint,
+  type Fault,
+} from '../faults';
 import { wrongTypeBodies } from './wrong_type_bodies';
 
 /** An answer before faults are applied: the body is bytes in memory or a blob that streams. */
@@ -126,17 +131,22 @@ async function pump(
   }
 }
 
-/** Writes the body one byte at a time with a pause before each byte; stops when the client has gone. */
-async function trickle(
-  res: ServerResponse,
+const slowPieceBytes = 16 * 1024;
+
+/**
+ * The body in small pieces at about `bytesPerSecond`, about ten pieces a second (never less than a
+ * byte each): a slow link that still delivers everything.
+ */
+async function* throttled(
   chunks: AsyncIterable<Buffer>,
-  byteIntervalMs: number,
-): Promise<void> {
+  bytesPerSecond: number,
+): AsyncGenerator<Buffer> {
+  const pieceBytes = Math.max(1, Math.min(slowPieceBytes, Math.floor(bytesPerSecond / 10)));
   for await (const chunk of chunks) {
-    for (let offset = 0; offset < chunk.length; offset += 1) {
-      await sleep(byteIntervalMs);
-      if (res.destroyed) return;
-      await write(res, chunk.subarray(offset, offset + 1));
+    for (let offset = 0; offset < chunk.length; offset += pieceBytes) {
+      const piece = chunk.subarray(offset, offset + pieceBytes);
+      yield piece;
+      await sleep((piece.length / bytesPerSecond) * 1000);
     }
   }
 }
@@ -179,13 +189,15 @@ export async function sendReply(
     return;
   }
   res.flushHeaders(); // a fault that cuts the body at byte 0 must still have sent the headers
-  const chunks = fault?.kind === 'hugeBody' ? padded(answer.body, size) : bodyChunks(answer.body);
+  const whole = fault?.kind === 'hugeBody' ? padded(answer.body, size) : bodyChunks(answer.body);
+  const chunks =
+    fault?.kind === 'slowBody'
+      ? throttled(whole, fault.bytesPerSecond ?? defaultSlowBodyBytesPerSecond)
+      : whole;
   const cutMidBody = fault?.kind === 'stallMidBody' || fault?.kind === 'dropMidBody';
   const limit = cutMidBody ? Math.floor(size / 2) : size;
   try {
-    if (fault?.kind === 'slowBody')
-      await trickle(res, chunks, fault.byteIntervalMs ?? defaultSlowBodyByteIntervalMs);
-    else await pump(res, chunks, limit);
+    await pump(res, chunks, limit);
   } catch (error) {
     res.destroy(error instanceof Error ? error : new Error(String(error)));
     return;

@@ -34,8 +34,9 @@ async function deviceContext(deviceLocales: string[]): Promise<LocalizationConte
 
 describe('Translation accessors', () => {
   it('has one accessor per key, except the three parts of the delete-folder question', () => {
-    expect(new Set(translationKeys).size).toBe(89);
-    expect(accessorKeys).toHaveLength(86);
+    expect(new Set(translationKeys).size).toBe(translationKeys.length);
+    expect(accessorKeys).toHaveLength(translationKeys.length - deleteFolderMessageKeys.length);
+    for (const key of accessorKeys) expect(typeof translation[key]).toBe('function');
     for (const key of deleteFolderMessageKeys) expect(key in translation).toBe(false);
   });
 

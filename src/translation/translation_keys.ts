@@ -26,6 +26,12 @@ export const translationKeys = [
   'load_all_video_material', 'load_all_product_data', 'always_load_all_media', 'load_media_now',
   'auto_load_media_switch_title', 'active_download_error_message', 'all_updates',
   'last_synchronization', 'recently_updated',
+  // Download center: progress and storage
+  'download_running', 'last_download_pass', 'download_files_progress', 'download_of', 'download_current_file',
+  'download_bytes_progress', 'download_category_failed', 'download_next_attempt',
+  'download_retry_now', 'download_retry_later', 'download_failed_files', 'stop_downloads', 'downloads_stopping',
+  'downloads_stopped', 'device_full_message', 'storage_title', 'storage_used', 'storage_available',
+  'storage_unknown',
   // Viewers and video collection
   'enterPin', 'wrongPin', 'enterPinToCancel', 'playVideos',
   // Language selection

@@ -380,7 +380,7 @@ describe('transport failures', () => {
   it.each(converted)(
     '$name: a body that trickles in, a byte within every receive time-out, fails at the deadline',
     async ({ endpoint, run }) => {
-      servers().faults.set(endpoint, { kind: 'slowBody', byteIntervalMs: 100 });
+      servers().faults.set(endpoint, { kind: 'slowBody', bytesPerSecond: 10 });
       const deadline = servicesFor(new TestFlavour(servers()), { ...shortTimeouts, deadlineMs: 600 });
       expect(await run(deadline)).toEqual(otherFailure);
       expect(logged.at(-1)).toContain('no complete answer within 600 ms (request deadline)');

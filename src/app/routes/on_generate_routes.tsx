@@ -4,6 +4,12 @@ import { CountryCodeRepository } from '../../repositories/country_code_repositor
 import { FileRepository } from '../../repositories/file_repository';
 import { NewsRepository } from '../../repositories/news_repository';
 import { UserRepository } from '../../repositories/user_repository';
+import { DownloadCenterBloc } from '../../screens/download_center/download_center_bloc';
+import { DownloadCenterScreen } from '../../screens/download_center/download_center_screen';
+import { DownloadProgressCubit } from '../../screens/download_center/download_progress_cubit';
+import { DownloadSelectionBloc } from '../../screens/download_selection/download_selection_bloc';
+import { DownloadSelectionScreen } from '../../screens/download_selection/download_selection_screen';
+import { RecentlyUpdatedScreen } from '../../screens/recently_updated/recently_updated_screen';
 import { AddFavoriteBloc } from '../../screens/choose_favorite_category/add_favorite_bloc';
 import { ChooseFavoriteCategoryScreen } from '../../screens/choose_favorite_category/choose_favorite_category_screen';
 import { DataPolicyScreen } from '../../screens/data_policy/data_policy_screen';
@@ -23,10 +29,17 @@ import { StreamingSharedPrefs } from '../../shared_preferences/streaming_shared_
 import { Translation } from '../../translation/translation';
 import { DownloadCategoriesUseCase } from '../../use_cases/download_categories_use_case';
 import { ShareFilesUseCase } from '../../use_cases/share_files_use_case';
+import { NetworkInfo } from '../../utils/network_info';
+import { OfflineStorage } from '../../utils/offline_storage';
 import { BlocRegistry, provide, type BlocEntry } from '../bloc/bloc_registry';
 import type { RoutePage, RouteSettings } from '../navigator/app_route';
 import { EmptyScreen } from './empty_screen';
-import { noArgument, optionalBoolean, requiredArgument, type ArgumentRule } from './route_argument_rules';
+import {
+  noArgument,
+  optionalBoolean,
+  requiredArgument,
+  type ArgumentRule,
+} from './route_argument_rules';
 import {
   ChooseFavoriteCategoryScreenArgs,
   DownloadSelectionArgs,
@@ -53,7 +66,9 @@ function route<A>(definition: RouteDefinition<A>): RouteDefinition<unknown> {
 
 const loginRoute = route({
   argument: noArgument,
-  blocs: () => [provide(LoginBloc, () => new LoginBloc(sl(UserRepository), sl(SecureSharedPreferences)))],
+  blocs: () => [
+    provide(LoginBloc, () => new LoginBloc(sl(UserRepository), sl(SecureSharedPreferences))),
+  ],
   screen: () => <LoginScreen />,
 });
 
@@ -62,7 +77,13 @@ const chooseFavoriteCategoryRoute = route<ChooseFavoriteCategoryScreenArgs>({
   blocs: (args) => [
     provide(
       AddFavoriteBloc,
-      () => new AddFavoriteBloc(sl(CategoryRepository), sl(FileRepository), sl(SharedPreferencesHelper), args.file.favoriteCategoryId),
+      () =>
+        new AddFavoriteBloc(
+          sl(CategoryRepository),
+          sl(FileRepository),
+          sl(SharedPreferencesHelper),
+          args.file.favoriteCategoryId,
+        ),
     ),
   ],
   screen: (args) => <ChooseFavoriteCategoryScreen args={args} />,
@@ -74,7 +95,13 @@ const mainRoute = route({
   blocs: () => [
     provide(
       HomeBloc,
-      () => new HomeBloc(sl(NewsRepository), sl(FileRepository), sl(CategoryRepository), sl(SharedPreferencesHelper)),
+      () =>
+        new HomeBloc(
+          sl(NewsRepository),
+          sl(FileRepository),
+          sl(CategoryRepository),
+          sl(SharedPreferencesHelper),
+        ),
     ),
     provide(
       MainBloc,
@@ -88,9 +115,57 @@ const mainRoute = route({
           tabPages(),
         ),
     ),
-    provide(FavoritesBloc, () => new FavoritesBloc(sl(CategoryRepository), sl(FileRepository), sl(SharedPreferencesHelper))),
+    provide(
+      FavoritesBloc,
+      () =>
+        new FavoritesBloc(sl(CategoryRepository), sl(FileRepository), sl(SharedPreferencesHelper)),
+    ),
   ],
   screen: () => <MainScreen />,
+});
+
+const downloadCenterRoute = route({
+  argument: noArgument,
+  blocs: () => [
+    provide(
+      DownloadCenterBloc,
+      () =>
+        new DownloadCenterBloc(
+          sl(CategoryRepository),
+          sl(SharedPreferencesHelper),
+          sl(DownloadCategoriesUseCase),
+          sl(NetworkInfo),
+          sl(OfflineStorage),
+        ),
+    ),
+    provide(
+      DownloadProgressCubit,
+      () => new DownloadProgressCubit(sl(DownloadCategoriesUseCase), sl(OfflineStorage)),
+    ),
+  ],
+  screen: () => <DownloadCenterScreen />,
+});
+
+const recentlyUpdatedRoute = route({
+  argument: requiredArgument(RecentlyUpdatedArgs),
+  screen: (args: RecentlyUpdatedArgs) => <RecentlyUpdatedScreen updatedFiles={args.updatedFiles} />,
+});
+
+const downloadSelectionRoute = route({
+  argument: requiredArgument(DownloadSelectionArgs),
+  blocs: (args: DownloadSelectionArgs) => [
+    provide(
+      DownloadSelectionBloc,
+      () =>
+        new DownloadSelectionBloc(
+          args.allCategories,
+          sl(CategoryRepository),
+          args.selectedCategories,
+          args.parentCategory,
+        ),
+    ),
+  ],
+  screen: () => <DownloadSelectionScreen />,
 });
 
 const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
@@ -100,10 +175,13 @@ const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
   [RouteNames.routeImprintScreen, route({ argument: noArgument, screen: () => <ImprintScreen /> })],
   [
     RouteNames.routeDataPolicyScreen,
-    route({ argument: noArgument, screen: () => <DataPolicyScreen translation={sl(Translation)} /> }),
+    route({
+      argument: noArgument,
+      screen: () => <DataPolicyScreen translation={sl(Translation)} />,
+    }),
   ],
-  [RouteNames.routeDownloadCenterScreen, route({ argument: noArgument })],
-  [RouteNames.routeRecentlyUpdatedScreen, route({ argument: requiredArgument(RecentlyUpdatedArgs) })],
+  [RouteNames.routeDownloadCenterScreen, downloadCenterRoute],
+  [RouteNames.routeRecentlyUpdatedScreen, recentlyUpdatedRoute],
   [
     RouteNames.routeLanguageSelectionScreen,
     route({
@@ -118,7 +196,7 @@ const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
     }),
   ],
   [RouteNames.routeVideoScreen, route({ argument: requiredArgument(VideoPlayerScreenArguments) })],
-  [RouteNames.routeDownLoadSelectionScreen, route({ argument: requiredArgument(DownloadSelectionArgs) })],
+  [RouteNames.routeDownLoadSelectionScreen, downloadSelectionRoute],
   [RouteNames.routeChooseFavoriteCategory, chooseFavoriteCategoryRoute],
   [RouteNames.routeImageScreen, route({ argument: requiredArgument(ImageScreenArgs) })],
   [RouteNames.routePDFScreen, route({ argument: requiredArgument(PDFScreenArgs) })],

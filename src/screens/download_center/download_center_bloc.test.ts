@@ -81,6 +81,8 @@ async function allCategoryCount(): Promise<number> {
 
 describe('DownloadCenterBloc opening', () => {
   it('starts loading; a first opening shows the switch defaults and 1 January 2000 as the last synchronisation', async () => {
+    // A completed synchronisation would queue the empty selection, and that pass's end counts as a synchronisation.
+    servers().faults.set('templateMedia', { kind: 'status', status: 500 });
     const network = testNetwork();
     const fresh = new DownloadCenterBloc(
       app.categoryRepository,
@@ -109,10 +111,7 @@ describe('DownloadCenterBloc opening', () => {
       updatedFiles: [],
     });
     expect(state.lastSynchronised).toEqual(new Date(2000, 0, 1, 0, 0));
-    expect(
-      await platform().preferences.get(PreferenceKey.lastDownloadCategoryUpdate),
-    ).not.toBeNull();
-    expect(syncRequests().sort()).toEqual(['categories', 'templateMedia']);
+    expect(await platform().preferences.get(PreferenceKey.lastDownloadCategoryUpdate)).toBeNull();
   });
 
   it('online with automatic loading on queues the stored selection before any tap', async () => {
@@ -122,6 +121,10 @@ describe('DownloadCenterBloc opening', () => {
     await openBloc();
     expect(queue()).toEqual(chosen.map(String));
     expect(ids(bloc!.state.selectedCategories)).toEqual(chosen);
+    expect(syncRequests().sort()).toEqual(['categories', 'templateMedia']);
+    expect(
+      await platform().preferences.get(PreferenceKey.lastDownloadCategoryUpdate),
+    ).not.toBeNull();
   });
 
   it.each([
