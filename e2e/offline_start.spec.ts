@@ -93,7 +93,9 @@ test.describe('a new build', () => {
     root = mkdtempSync(path.join(tmpdir(), 'e2e-builds-'));
     folders.old = path.join(root, 'old');
     folders.new = path.join(root, 'new');
-    await Promise.all([buildAppInto(folders.old, 'old-build'), buildAppInto(folders.new, 'new-build')]);
+    // One after the other: two builds of the project at once have been seen to trip over each other.
+    await buildAppInto(folders.old, 'old-build');
+    await buildAppInto(folders.new, 'new-build');
     server = await SwitchableBuildServer.start(folders.old);
   });
 
