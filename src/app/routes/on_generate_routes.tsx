@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
+import { CategoryRepository } from '../../repositories/category_repository';
+import { FileRepository } from '../../repositories/file_repository';
 import { UserRepository } from '../../repositories/user_repository';
+import { MediaBloc } from '../../screens/media/media_bloc';
 import { LoginBloc } from '../../screens/login/login_bloc';
 import { LoginScreen } from '../../screens/login/login_screen';
 import { SecureSharedPreferences } from '../../shared_preferences/secure_shared_preferences';
@@ -40,7 +43,13 @@ const loginRoute = route({
 const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
   [RouteNames.root, loginRoute],
   [RouteNames.routeLogin, loginRoute],
-  [RouteNames.routeMainMenu, route({ argument: noArgument })],
+  [
+    RouteNames.routeMainMenu,
+    route({
+      argument: noArgument,
+      blocs: () => [provide(MediaBloc, () => new MediaBloc(sl(CategoryRepository), sl(FileRepository)))],
+    }),
+  ],
   [RouteNames.routeImprintScreen, route({ argument: noArgument })],
   [RouteNames.routeDataPolicyScreen, route({ argument: noArgument })],
   [RouteNames.routeDownloadCenterScreen, route({ argument: noArgument })],
