@@ -3,6 +3,12 @@ import { CategoryRepository } from '../../repositories/category_repository';
 import { FileRepository } from '../../repositories/file_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { MediaBloc } from '../../screens/media/media_bloc';
+import { PDFBloc } from '../../screens/pdf/pdf_bloc';
+import { PDFScreen } from '../../screens/pdf/pdf_screen';
+import { openWebPage } from '../../platform/browser/open_web_page';
+import { platform } from '../../platform/platform';
+import { ShareFilesUseCase } from '../../use_cases/share_files_use_case';
+import { DirPath } from '../../utils/dir_path';
 import { LoginBloc } from '../../screens/login/login_bloc';
 import { LoginScreen } from '../../screens/login/login_screen';
 import { SecureSharedPreferences } from '../../shared_preferences/secure_shared_preferences';
@@ -59,7 +65,22 @@ const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
   [RouteNames.routeDownLoadSelectionScreen, route({ argument: requiredArgument(DownloadSelectionArgs) })],
   [RouteNames.routeChooseFavoriteCategory, route({ argument: requiredArgument(ChooseFavoriteCategoryScreenArgs) })],
   [RouteNames.routeImageScreen, route({ argument: requiredArgument(ImageScreenArgs) })],
-  [RouteNames.routePDFScreen, route({ argument: requiredArgument(PDFScreenArgs) })],
+  [
+    RouteNames.routePDFScreen,
+    route({
+      argument: requiredArgument(PDFScreenArgs),
+      blocs: () => [provide(PDFBloc, () => new PDFBloc(sl(ShareFilesUseCase)))],
+      screen: (args: PDFScreenArgs) => (
+        <PDFScreen
+          args={args}
+          dirPath={sl(DirPath)}
+          displayUrl={(path) => platform().files.displayUrl(path)}
+          share={platform().share}
+          openWebAddress={openWebPage}
+        />
+      ),
+    }),
+  ],
 ]);
 
 /**
