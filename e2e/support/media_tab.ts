@@ -47,3 +47,8 @@ export async function openMediaTab(
   await page.context().setOffline(true);
   return browser;
 }
+
+/** Waits until the route has slid in and settled. */
+export async function routeSettled(page: Page, routeName: string): Promise<void> {
+  await expect(page.locator(`[data-route-name="${routeName}"]`)).toHaveAttribute('data-route-phase', 'active');
+}

@@ -3,6 +3,7 @@ import { CategoryRepository } from '../../repositories/category_repository';
 import { FileRepository } from '../../repositories/file_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { MediaBloc } from '../../screens/media/media_bloc';
+import { ImageScreen } from '../../screens/image/image_screen';
 import { PDFBloc } from '../../screens/pdf/pdf_bloc';
 import { PDFScreen } from '../../screens/pdf/pdf_screen';
 import { openWebPage } from '../../platform/browser/open_web_page';
@@ -15,7 +16,12 @@ import { SecureSharedPreferences } from '../../shared_preferences/secure_shared_
 import { BlocRegistry, provide, type BlocEntry } from '../bloc/bloc_registry';
 import type { RoutePage, RouteSettings } from '../navigator/app_route';
 import { EmptyScreen } from './empty_screen';
-import { noArgument, optionalBoolean, requiredArgument, type ArgumentRule } from './route_argument_rules';
+import {
+  noArgument,
+  optionalBoolean,
+  requiredArgument,
+  type ArgumentRule,
+} from './route_argument_rules';
 import {
   ChooseFavoriteCategoryScreenArgs,
   DownloadSelectionArgs,
@@ -42,9 +48,14 @@ function route<A>(definition: RouteDefinition<A>): RouteDefinition<unknown> {
 
 const loginRoute = route({
   argument: noArgument,
-  blocs: () => [provide(LoginBloc, () => new LoginBloc(sl(UserRepository), sl(SecureSharedPreferences)))],
+  blocs: () => [
+    provide(LoginBloc, () => new LoginBloc(sl(UserRepository), sl(SecureSharedPreferences))),
+  ],
   screen: () => <LoginScreen />,
 });
+
+/** How the viewers show a local file: an address of the platform's file system. */
+const displayUrl = (path: string) => platform().files.displayUrl(path);
 
 const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
   [RouteNames.root, loginRoute],
@@ -53,18 +64,37 @@ const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
     RouteNames.routeMainMenu,
     route({
       argument: noArgument,
-      blocs: () => [provide(MediaBloc, () => new MediaBloc(sl(CategoryRepository), sl(FileRepository)))],
+      blocs: () => [
+        provide(MediaBloc, () => new MediaBloc(sl(CategoryRepository), sl(FileRepository))),
+      ],
     }),
   ],
   [RouteNames.routeImprintScreen, route({ argument: noArgument })],
   [RouteNames.routeDataPolicyScreen, route({ argument: noArgument })],
   [RouteNames.routeDownloadCenterScreen, route({ argument: noArgument })],
-  [RouteNames.routeRecentlyUpdatedScreen, route({ argument: requiredArgument(RecentlyUpdatedArgs) })],
+  [
+    RouteNames.routeRecentlyUpdatedScreen,
+    route({ argument: requiredArgument(RecentlyUpdatedArgs) }),
+  ],
   [RouteNames.routeLanguageSelectionScreen, route({ argument: optionalBoolean })],
   [RouteNames.routeVideoScreen, route({ argument: requiredArgument(VideoPlayerScreenArguments) })],
-  [RouteNames.routeDownLoadSelectionScreen, route({ argument: requiredArgument(DownloadSelectionArgs) })],
-  [RouteNames.routeChooseFavoriteCategory, route({ argument: requiredArgument(ChooseFavoriteCategoryScreenArgs) })],
-  [RouteNames.routeImageScreen, route({ argument: requiredArgument(ImageScreenArgs) })],
+  [
+    RouteNames.routeDownLoadSelectionScreen,
+    route({ argument: requiredArgument(DownloadSelectionArgs) }),
+  ],
+  [
+    RouteNames.routeChooseFavoriteCategory,
+    route({ argument: requiredArgument(ChooseFavoriteCategoryScreenArgs) }),
+  ],
+  [
+    RouteNames.routeImageScreen,
+    route({
+      argument: requiredArgument(ImageScreenArgs),
+      screen: (args: ImageScreenArgs) => (
+        <ImageScreen file={args.file} dirPath={sl(DirPath)} displayUrl={displayUrl} />
+      ),
+    }),
+  ],
   [
     RouteNames.routePDFScreen,
     route({
@@ -74,7 +104,7 @@ const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
         <PDFScreen
           args={args}
           dirPath={sl(DirPath)}
-          displayUrl={(path) => platform().files.displayUrl(path)}
+          displayUrl={displayUrl}
           share={platform().share}
           openWebAddress={openWebPage}
         />
