@@ -1,16 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { downloadGermanLibrary, openHarness } from './support/demo_library';
-import { heading, openMediaTab, routeSettled } from './support/media_tab';
+import {
+  heading,
+  openMediaTab,
+  routeSettled,
+  startEachWithGermanLibrary,
+} from './support/media_tab';
 import { textsFor, toolkitNamesFor } from './support/shell';
 
 // A 1024 x 683 photo of the German category "Veranstaltungen".
 const photo = { name: 'Messestand', file: 'de_1008_messestand.jpg' };
 
-test.beforeEach(async ({ page }) => {
-  test.setTimeout(120_000);
-  await openHarness(page);
-  await downloadGermanLibrary(page);
-});
+startEachWithGermanLibrary();
 
 async function openPhoto(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Schulung & Service' }).click();

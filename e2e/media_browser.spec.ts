@@ -1,13 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { downloadGermanLibrary, openHarness, wordOnlyInTextOf } from './support/demo_library';
-import { heading, openMediaTab } from './support/media_tab';
+import { wordOnlyInTextOf } from './support/demo_library';
+import { heading, openMediaTab, startEachWithGermanLibrary } from './support/media_tab';
 import { textsFor, toolkitNamesFor } from './support/shell';
 
-test.beforeEach(async ({ page }) => {
-  test.setTimeout(120_000);
-  await openHarness(page);
-  await downloadGermanLibrary(page);
-});
+startEachWithGermanLibrary();
 
 test('walks down two categories and back up; the root has no back and keeps the system back', async ({
   page,

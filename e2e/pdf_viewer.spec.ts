@@ -1,16 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { downloadGermanLibrary, mediaApiAddress, openHarness } from './support/demo_library';
-import { heading, openMediaTab } from './support/media_tab';
+import { mediaApiAddress } from './support/demo_library';
+import { heading, openMediaTab, startEachWithGermanLibrary } from './support/media_tab';
 import { textsFor, toolkitNamesFor } from './support/shell';
 
 // The template category's own four-page catalogue, and its file in the documents directory.
 const catalogue = { name: 'Product Catalogue', file: 'tpl_9006_catalogue.pdf', pages: 4 };
 
-test.beforeEach(async ({ page }) => {
-  test.setTimeout(120_000);
-  await openHarness(page);
-  await downloadGermanLibrary(page);
-});
+startEachWithGermanLibrary();
 
 async function openCatalogue(page: Page, texts: Record<string, string>): Promise<void> {
   await page.getByRole('button', { name: texts.template_category_title, exact: true }).click();

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { downloadGermanLibrary, openHarness } from './demo_library';
 
 type Call = (...args: never[]) => unknown;
 
@@ -19,6 +20,15 @@ export function mediaBrowser(page: Page) {
     routeNames: () => call<string[]>(page, 'routeNames'),
     recordSearches: () => call<void>(page, 'recordSearches'),
     searches: () => call<string[]>(page, 'searches'),
+    playVideo: (apiId: string, pin?: number) => call<void>(page, 'playVideo', apiId, pin),
+    videoResults: () => call<string[]>(page, 'videoResults'),
+    videoState: () =>
+      call<{
+        currentTime: number;
+        paused: boolean;
+        playbackRate: number;
+        fullScreen: boolean;
+      } | null>(page, 'videoState'),
     viewersReady: () => call<void>(page, 'viewersReady'),
     shared: () => call<{ files?: string[]; text?: string }[]>(page, 'shared'),
     truncateDocument: (name: string, keepBytes: number) =>
@@ -50,5 +60,16 @@ export async function openMediaTab(
 
 /** Waits until the route has slid in and settled. */
 export async function routeSettled(page: Page, routeName: string): Promise<void> {
-  await expect(page.locator(`[data-route-name="${routeName}"]`)).toHaveAttribute('data-route-phase', 'active');
+  await expect(
+    page.locator(`[data-route-name="${routeName}"][data-route-phase="active"]`),
+  ).toHaveCount(1);
+}
+
+/** Every test of the file starts on the harness page with the whole German library downloaded. */
+export function startEachWithGermanLibrary(): void {
+  test.beforeEach(async ({ page }) => {
+    test.setTimeout(120_000);
+    await openHarness(page);
+    await downloadGermanLibrary(page);
+  });
 }

@@ -1,3 +1,4 @@
+import { nativeSystemBars } from './system_bars/native';
 import { nativeAppInfo } from './app_info/native';
 import { nativeBrowser } from './browser/native';
 import { nativeFiles } from './files/native';
@@ -22,5 +23,6 @@ export function nativePlatform(): PlatformSet {
     browser: nativeBrowser,
     share: nativeShare,
     thumbnails: nativeThumbnails,
+    systemBars: nativeSystemBars,
   };
 }

@@ -1,3 +1,4 @@
+import { nodeSystemBars } from './system_bars/node';
 import { nodeAppInfo } from './app_info/node';
 import { nodeBrowser } from './browser/node';
 import { NodeFileSystem } from './files/node';
@@ -26,6 +27,7 @@ export function nodePlatform(folder: string) {
     browser: nodeBrowser(),
     share: nodeShare(),
     thumbnails: new NodeThumbnailRenderer(),
+    systemBars: nodeSystemBars(),
   } satisfies PlatformSet;
 }
 

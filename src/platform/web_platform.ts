@@ -1,3 +1,4 @@
+import { webSystemBars } from './system_bars/web';
 import { webAppInfo } from './app_info/web';
 import { webBrowser } from './browser/web';
 import { webFiles } from './files/web';
@@ -22,5 +23,6 @@ export function webPlatform(): PlatformSet {
     browser: webBrowser,
     share: webShare,
     thumbnails: webThumbnails,
+    systemBars: webSystemBars,
   };
 }

@@ -8,6 +8,14 @@ export interface ToolkitTexts {
   readonly listView: string;
   readonly cardView: string;
   readonly closeSearch: string;
+  readonly play: string;
+  readonly pause: string;
+  readonly replay: string;
+  readonly fullScreen: string;
+  readonly exitFullScreen: string;
+  readonly playbackSpeed: string;
+  readonly videoPosition: string;
+  readonly videoCannotPlay: string;
 }
 
 export const toolkitTextTables: { readonly en: ToolkitTexts; readonly de: ToolkitTexts } = {
@@ -20,6 +28,14 @@ export const toolkitTextTables: { readonly en: ToolkitTexts; readonly de: Toolki
     listView: 'List view',
     cardView: 'Card view',
     closeSearch: 'Close search',
+    play: 'Play',
+    pause: 'Pause',
+    replay: 'Play again',
+    fullScreen: 'Full screen',
+    exitFullScreen: 'Exit full screen',
+    playbackSpeed: 'Playback speed',
+    videoPosition: 'Video position',
+    videoCannotPlay: 'The video cannot be played',
   },
   de: {
     back: 'Zurück',
@@ -30,5 +46,13 @@ export const toolkitTextTables: { readonly en: ToolkitTexts; readonly de: Toolki
     listView: 'Listenansicht',
     cardView: 'Kartenansicht',
     closeSearch: 'Suche schließen',
+    play: 'Abspielen',
+    pause: 'Pause',
+    replay: 'Erneut abspielen',
+    fullScreen: 'Vollbild',
+    exitFullScreen: 'Vollbild beenden',
+    playbackSpeed: 'Wiedergabegeschwindigkeit',
+    videoPosition: 'Videoposition',
+    videoCannotPlay: 'Das Video kann nicht abgespielt werden',
   },
 };

@@ -1,4 +1,6 @@
 import { navigatorKey } from '../../../src/app/navigator/navigator_key';
+import { VideoPlayerScreenArguments } from '../../../src/app/routes/route_arguments';
+import { RouteNames } from '../../../src/app/routes/route_names';
 import { sl } from '../../../src/app/service_container';
 import { installPlatform, platform } from '../../../src/platform/platform';
 import type { ShareAdapter } from '../../../src/platform/share/share';
@@ -10,6 +12,8 @@ import { appExits, mountMediaFixture, pressSystemBack } from '../fixtures/media_
 import { offlineMediaHarness } from './offline_media';
 
 const searches: string[] = [];
+/** The video route's results, in order; 'none' when it closed without one. */
+const videoResults: string[] = [];
 /** What the share sheet was handed, in order. */
 const shared: { files?: string[]; text?: string }[] = [];
 
@@ -55,6 +59,31 @@ exposeToHarness('mediaBrowser', {
   },
   searches: () => [...searches],
   appExits: () => appExits,
+  /** Plays a downloaded video as the file lists or the video collection open it; the route's result is kept. */
+  async playVideo(apiId: string, pin?: number) {
+    const file = (await sl(FileRepository).getAllFiles()).find(
+      (candidate) => candidate.apiId === apiId,
+    );
+    if (!file) throw new Error(`playVideo: no file ${apiId} in the library`);
+    const navigator = navigatorKey.currentState;
+    if (!navigator) throw new Error('playVideo: no navigator is shown');
+    void navigator
+      .push(RouteNames.routeVideoScreen, new VideoPlayerScreenArguments({ file, pin }))
+      .then((result) => videoResults.push(result === undefined ? 'none' : JSON.stringify(result)));
+  },
+  videoResults: () => [...videoResults],
+  /** The video element's state. */
+  videoState() {
+    const video = document.querySelector('video');
+    return video
+      ? {
+          currentTime: video.currentTime,
+          paused: video.paused,
+          playbackRate: video.playbackRate,
+          fullScreen: document.fullscreenElement !== null,
+        }
+      : null;
+  },
   routeNames: () => navigatorKey.currentState?.stack.map((route) => route.name) ?? [],
   /** Cuts a downloaded file after its first `keepBytes` bytes. */
   async truncateDocument(name: string, keepBytes: number) {

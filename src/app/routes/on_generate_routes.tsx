@@ -6,6 +6,7 @@ import { MediaBloc } from '../../screens/media/media_bloc';
 import { ImageScreen } from '../../screens/image/image_screen';
 import { PDFBloc } from '../../screens/pdf/pdf_bloc';
 import { PDFScreen } from '../../screens/pdf/pdf_screen';
+import { VideoPlayerScreen } from '../../screens/video_player/video_player_screen';
 import { openWebPage } from '../../platform/browser/open_web_page';
 import { platform } from '../../platform/platform';
 import { ShareFilesUseCase } from '../../use_cases/share_files_use_case';
@@ -77,7 +78,15 @@ const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
     route({ argument: requiredArgument(RecentlyUpdatedArgs) }),
   ],
   [RouteNames.routeLanguageSelectionScreen, route({ argument: optionalBoolean })],
-  [RouteNames.routeVideoScreen, route({ argument: requiredArgument(VideoPlayerScreenArguments) })],
+  [
+    RouteNames.routeVideoScreen,
+    route({
+      argument: requiredArgument(VideoPlayerScreenArguments),
+      screen: (args: VideoPlayerScreenArguments) => (
+        <VideoPlayerScreen args={args} dirPath={sl(DirPath)} displayUrl={displayUrl} systemBars={platform().systemBars} />
+      ),
+    }),
+  ],
   [
     RouteNames.routeDownLoadSelectionScreen,
     route({ argument: requiredArgument(DownloadSelectionArgs) }),
