@@ -6,8 +6,9 @@ import { ErrorBoundary } from './app/error_boundary';
 import { installGuardedZone, runGuarded } from './app/guarded_zone';
 import { initDependancies } from './app/init_dependancies';
 import { ProdFlavour } from './flavor/prod_flavour';
+import { ScreenFacilitiesProvider, screenFacilitiesOf } from './app/screen_facilities';
 import { loadPlatformSet } from './platform/load_platform';
-import { installPlatform } from './platform/platform';
+import { installPlatform, platform } from './platform/platform';
 import { AppAlreadyOpenError, holdAppInstanceLock } from './platform/sqlite/app_instance_lock';
 import { LocalizationsProvider } from './translation/localizations_provider';
 import { debugPrintStack } from './utils/debug_log';
@@ -49,7 +50,9 @@ export async function main(): Promise<void> {
       <StrictMode>
         <ErrorBoundary>
           <LocalizationsProvider>
-            <Application />
+            <ScreenFacilitiesProvider facilities={screenFacilitiesOf(platform())}>
+              <Application />
+            </ScreenFacilitiesProvider>
           </LocalizationsProvider>
         </ErrorBoundary>
       </StrictMode>,

@@ -3,6 +3,9 @@ import { nativeAppInfo } from './app_info/native';
 import { nativeBrowser } from './browser/native';
 import { nativeFiles } from './files/native';
 import { nativeNetwork } from './network/native';
+import { nativeImageCache } from './image_cache/native';
+import { nativeLifecycle } from './lifecycle/native';
+import { nativeMailComposer } from './mail/native';
 import type { PlatformSet } from './platform';
 import { NativeKeyValueStore } from './preferences/native';
 import { NativeSecureStore } from './secure_storage/native';
@@ -24,5 +27,8 @@ export function nativePlatform(): PlatformSet {
     share: nativeShare,
     thumbnails: nativeThumbnails,
     systemBars: nativeSystemBars,
+    lifecycle: nativeLifecycle,
+    mail: nativeMailComposer,
+    imageCache: nativeImageCache,
   };
 }

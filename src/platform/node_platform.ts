@@ -3,6 +3,9 @@ import { nodeAppInfo } from './app_info/node';
 import { nodeBrowser } from './browser/node';
 import { NodeFileSystem } from './files/node';
 import { nodeNetwork } from './network/node';
+import { nodeImageCache } from './image_cache/node';
+import { nodeLifecycle } from './lifecycle/node';
+import { nodeMailComposer } from './mail/node';
 import type { PlatformSet } from './platform';
 import { NodeKeyValueStore } from './preferences/node';
 import { NodeSecureStore } from './secure_storage/node';
@@ -28,6 +31,9 @@ export function nodePlatform(folder: string) {
     share: nodeShare(),
     thumbnails: new NodeThumbnailRenderer(),
     systemBars: nodeSystemBars(),
+    lifecycle: nodeLifecycle(),
+    mail: nodeMailComposer(),
+    imageCache: nodeImageCache(),
   } satisfies PlatformSet;
 }
 

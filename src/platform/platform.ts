@@ -1,6 +1,9 @@
 import type { AppInfoAdapter } from './app_info/app_info';
 import type { BrowserAdapter } from './browser/browser';
 import type { FileSystemAdapter } from './files/files';
+import type { ImageCacheAdapter } from './image_cache/image_cache';
+import type { AppLifecycleAdapter } from './lifecycle/lifecycle';
+import type { MailComposerAdapter } from './mail/mail';
 import type { NetworkAdapter } from './network/network';
 import type { KeyValueStore } from './preferences/preferences';
 import type { SecureStore } from './secure_storage/secure_storage';
@@ -24,6 +27,9 @@ export interface PlatformSet {
   share: ShareAdapter;
   thumbnails: ThumbnailRenderer;
   systemBars: SystemBarsAdapter;
+  lifecycle: AppLifecycleAdapter;
+  mail: MailComposerAdapter;
+  imageCache: ImageCacheAdapter;
 }
 
 let current: PlatformSet | null = null;

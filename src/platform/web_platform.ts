@@ -3,6 +3,9 @@ import { webAppInfo } from './app_info/web';
 import { webBrowser } from './browser/web';
 import { webFiles } from './files/web';
 import { webNetwork } from './network/web';
+import { webImageCache } from './image_cache/web';
+import { webLifecycle } from './lifecycle/web';
+import { webMailComposer } from './mail/web';
 import type { PlatformSet } from './platform';
 import { WebKeyValueStore } from './preferences/web';
 import { WebSecureStore } from './secure_storage/web';
@@ -24,5 +27,8 @@ export function webPlatform(): PlatformSet {
     share: webShare,
     thumbnails: webThumbnails,
     systemBars: webSystemBars,
+    lifecycle: webLifecycle,
+    mail: webMailComposer,
+    imageCache: webImageCache,
   };
 }

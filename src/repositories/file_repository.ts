@@ -28,6 +28,11 @@ export class FileRepository {
     return readAllFiles(this._database);
   }
 
+  /** At least one file of any country has a local file path and a download time. */
+  hasDownloadedFiles(): Promise<boolean> {
+    return this._database.fileDao.hasDownloadedFile();
+  }
+
   async getAllFilesFromFavoriteCategory(folderId: number): Promise<File[]> {
     return toFiles(await this._database.fileDao.getAllFilesFromFavoriteCategory(folderId));
   }

@@ -43,6 +43,13 @@ export class StreamingSharedPrefs {
     return stored;
   }
 
+  /** Removes the stored queue: it then reads as empty, and listeners hear so at once. */
+  removeCategoriesToDownload(): Promise<boolean> {
+    const removed = this._preferences.remove(PreferenceKey.categoriesToDownload);
+    this._categoriesToDownload.notify();
+    return removed;
+  }
+
   /** Removes the first entry equal to `id`; the list is written back (and listeners told) even when there is none. */
   async removeCategoriesFromDowmload(id: number): Promise<boolean> {
     const remaining = [...this._categoriesToDownload.getValue()];

@@ -20,6 +20,7 @@ import type {
   DownloadCategoriesOptions,
   DownloadCategoriesUseCase,
 } from './download_categories_use_case';
+import { waitUntil } from '../../test/wait_until';
 
 let servers: DemoServers;
 let previousSink: DebugSink | null;
@@ -76,14 +77,6 @@ afterEach(async () => {
   app = undefined;
   await fs.rm(folder, { recursive: true, force: true });
 });
-
-async function waitUntil(condition: () => boolean, timeoutMs = 15_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('the condition did not come true in time');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 const queue = (): readonly string[] => streaming.watchCategoriesToDownload().getValue();
 const idle = (): boolean => !useCase.isRunning && queue().length === 0;

@@ -120,6 +120,34 @@ describe('ShareFilesUseCase.call', () => {
     },
   );
 
+  function compressAnswers(link: string) {
+    demoServers().faults.set('compress', {
+      kind: 'status',
+      status: 200,
+      body: JSON.stringify({ link }),
+      contentType: 'application/json',
+    });
+  }
+
+  it.each([['//evil.example/x.zip'], ['https://evil.example/x.zip'], ['javascript:alert(1)']])(
+    'refuses a share link %j that leads off the media host',
+    async (link) => {
+      const share = await useCase();
+      compressAnswers(link);
+      expect(await share.call([await downloaded(1001, 'big.pdf', 10_000_001)])).toEqual({
+        failure: ApiFailure.otherFailure,
+      });
+    },
+  );
+
+  it('keeps a share link that starts with "@" on the media host', async () => {
+    const share = await useCase();
+    compressAnswers('@evil.example/x.zip');
+    expect(await share.call([await downloaded(1001, 'big.pdf', 10_000_001)])).toEqual({
+      link: `${demoServers().mediaApiAddress}/@evil.example/x.zip`,
+    });
+  });
+
   it('shares a copy under the server name that leaves another record with that download name untouched', async () => {
     const share = await useCase();
     const other = await downloaded(1003, 'Brochure.pdf', 10);

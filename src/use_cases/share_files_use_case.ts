@@ -1,4 +1,5 @@
-import type { ApiFailure } from '../api/models/api_failure';
+import { mediaHostAddress } from '../api/client/media_host_address';
+import { ApiFailure } from '../api/models/api_failure';
 import type { FlavorInfo } from '../flavor/flavor_info';
 import type { File } from '../models/file';
 import type { FileSystemAdapter } from '../platform/files/files';
@@ -11,7 +12,7 @@ import { safeFileName, shareCopiesFolderName } from '../utils/safe_file_name';
 /** At most one field is present; none means there is nothing to share. */
 export interface ShareFilesResult {
   readonly failure?: ApiFailure;
-  /** The download link: the media host followed by the path the server made. */
+  /** The download link: the path the server made, on the media host. */
   readonly link?: string;
   /** Full paths, in the order of the given files. */
   readonly filePaths?: readonly string[];
@@ -93,6 +94,11 @@ export class ShareFilesUseCase {
   private async _shareDownloadLink(files: readonly File[]): Promise<ShareFilesResult> {
     const result = await this._fileRepository.shareFiles(files.map((file) => Number(file.apiId)));
     if (result.isFailure) return { failure: result.failure };
-    return { link: this._flavorInfo.mediaApiAddress + result.value };
+    const link = mediaHostAddress(this._flavorInfo.mediaApiAddress, result.value);
+    if (link === null) {
+      debugLog(`ShareFilesUseCase: refused the share link '${result.value}': not on the media host`);
+      return { failure: ApiFailure.otherFailure };
+    }
+    return { link };
   }
 }

@@ -1,28 +1,35 @@
 import type { ReactNode } from 'react';
 import { CategoryRepository } from '../../repositories/category_repository';
+import { CountryCodeRepository } from '../../repositories/country_code_repository';
 import { FileRepository } from '../../repositories/file_repository';
+import { NewsRepository } from '../../repositories/news_repository';
 import { UserRepository } from '../../repositories/user_repository';
-import { MediaBloc } from '../../screens/media/media_bloc';
 import { ImageScreen } from '../../screens/image/image_screen';
+import { MediaBloc } from '../../screens/media/media_bloc';
 import { PDFBloc } from '../../screens/pdf/pdf_bloc';
 import { PDFScreen } from '../../screens/pdf/pdf_screen';
 import { VideoPlayerScreen } from '../../screens/video_player/video_player_screen';
-import { openWebPage } from '../../platform/browser/open_web_page';
 import { platform } from '../../platform/platform';
-import { ShareFilesUseCase } from '../../use_cases/share_files_use_case';
-import { DirPath } from '../../utils/dir_path';
+import { DataPolicyScreen } from '../../screens/data_policy/data_policy_screen';
+import { HomeBloc } from '../../screens/home/home_bloc';
+import { ImprintScreen } from '../../screens/imprint/imprint_screen';
+import { LanguageSelectionBloc } from '../../screens/language_selection/language_selection_bloc';
+import { LanguageSelectionScreen } from '../../screens/language_selection/language_selection_screen';
 import { LoginBloc } from '../../screens/login/login_bloc';
 import { LoginScreen } from '../../screens/login/login_screen';
+import { MainBloc } from '../../screens/main/main_bloc';
+import { MainScreen } from '../../screens/main/main_screen';
+import { tabPages } from '../../screens/main/tab_pages';
 import { SecureSharedPreferences } from '../../shared_preferences/secure_shared_preferences';
+import { SharedPreferencesHelper } from '../../shared_preferences/shared_preferences_helper';
+import { StreamingSharedPrefs } from '../../shared_preferences/streaming_shared_prefs';
+import { Translation } from '../../translation/translation';
+import { DownloadCategoriesUseCase } from '../../use_cases/download_categories_use_case';
+import { ShareFilesUseCase } from '../../use_cases/share_files_use_case';
 import { BlocRegistry, provide, type BlocEntry } from '../bloc/bloc_registry';
 import type { RoutePage, RouteSettings } from '../navigator/app_route';
 import { EmptyScreen } from './empty_screen';
-import {
-  noArgument,
-  optionalBoolean,
-  requiredArgument,
-  type ArgumentRule,
-} from './route_argument_rules';
+import { noArgument, optionalBoolean, requiredArgument, type ArgumentRule } from './route_argument_rules';
 import {
   ChooseFavoriteCategoryScreenArgs,
   DownloadSelectionArgs,
@@ -49,59 +56,78 @@ function route<A>(definition: RouteDefinition<A>): RouteDefinition<unknown> {
 
 const loginRoute = route({
   argument: noArgument,
-  blocs: () => [
-    provide(LoginBloc, () => new LoginBloc(sl(UserRepository), sl(SecureSharedPreferences))),
-  ],
+  blocs: () => [provide(LoginBloc, () => new LoginBloc(sl(UserRepository), sl(SecureSharedPreferences)))],
   screen: () => <LoginScreen />,
 });
 
 /** How the viewers show a local file: an address of the platform's file system. */
 const displayUrl = (path: string) => platform().files.displayUrl(path);
 
+/** The main screen and every tab below it share these controllers for as long as the route lives. */
+const mainRoute = route({
+  argument: noArgument,
+  blocs: () => [
+    provide(
+      HomeBloc,
+      () => new HomeBloc(sl(NewsRepository), sl(FileRepository), sl(CategoryRepository), sl(SharedPreferencesHelper)),
+    ),
+    provide(
+      MainBloc,
+      () =>
+        new MainBloc(
+          sl(UserRepository),
+          sl(SharedPreferencesHelper),
+          sl(StreamingSharedPrefs),
+          sl(DownloadCategoriesUseCase),
+          sl(ShareFilesUseCase),
+          tabPages(),
+        ),
+    ),
+    provide(MediaBloc, () => new MediaBloc(sl(CategoryRepository), sl(FileRepository))),
+  ],
+  screen: () => <MainScreen />,
+});
+
 const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
   [RouteNames.root, loginRoute],
   [RouteNames.routeLogin, loginRoute],
+  [RouteNames.routeMainMenu, mainRoute],
+  [RouteNames.routeImprintScreen, route({ argument: noArgument, screen: () => <ImprintScreen /> })],
   [
-    RouteNames.routeMainMenu,
+    RouteNames.routeDataPolicyScreen,
+    route({ argument: noArgument, screen: () => <DataPolicyScreen translation={sl(Translation)} /> }),
+  ],
+  [RouteNames.routeDownloadCenterScreen, route({ argument: noArgument })],
+  [RouteNames.routeRecentlyUpdatedScreen, route({ argument: requiredArgument(RecentlyUpdatedArgs) })],
+  [
+    RouteNames.routeLanguageSelectionScreen,
     route({
-      argument: noArgument,
+      argument: optionalBoolean,
       blocs: () => [
-        provide(MediaBloc, () => new MediaBloc(sl(CategoryRepository), sl(FileRepository))),
+        provide(
+          LanguageSelectionBloc,
+          () => new LanguageSelectionBloc(sl(CountryCodeRepository), sl(SharedPreferencesHelper)),
+        ),
       ],
+      screen: (initial: boolean) => <LanguageSelectionScreen initial={initial} />,
     }),
   ],
-  [RouteNames.routeImprintScreen, route({ argument: noArgument })],
-  [RouteNames.routeDataPolicyScreen, route({ argument: noArgument })],
-  [RouteNames.routeDownloadCenterScreen, route({ argument: noArgument })],
-  [
-    RouteNames.routeRecentlyUpdatedScreen,
-    route({ argument: requiredArgument(RecentlyUpdatedArgs) }),
-  ],
-  [RouteNames.routeLanguageSelectionScreen, route({ argument: optionalBoolean })],
   [
     RouteNames.routeVideoScreen,
     route({
       argument: requiredArgument(VideoPlayerScreenArguments),
       screen: (args: VideoPlayerScreenArguments) => (
-        <VideoPlayerScreen args={args} dirPath={sl(DirPath)} displayUrl={displayUrl} systemBars={platform().systemBars} />
+        <VideoPlayerScreen args={args} displayUrl={displayUrl} />
       ),
     }),
   ],
-  [
-    RouteNames.routeDownLoadSelectionScreen,
-    route({ argument: requiredArgument(DownloadSelectionArgs) }),
-  ],
-  [
-    RouteNames.routeChooseFavoriteCategory,
-    route({ argument: requiredArgument(ChooseFavoriteCategoryScreenArgs) }),
-  ],
+  [RouteNames.routeDownLoadSelectionScreen, route({ argument: requiredArgument(DownloadSelectionArgs) })],
+  [RouteNames.routeChooseFavoriteCategory, route({ argument: requiredArgument(ChooseFavoriteCategoryScreenArgs) })],
   [
     RouteNames.routeImageScreen,
     route({
       argument: requiredArgument(ImageScreenArgs),
-      screen: (args: ImageScreenArgs) => (
-        <ImageScreen file={args.file} dirPath={sl(DirPath)} displayUrl={displayUrl} />
-      ),
+      screen: (args: ImageScreenArgs) => <ImageScreen file={args.file} displayUrl={displayUrl} />,
     }),
   ],
   [
@@ -110,13 +136,7 @@ const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
       argument: requiredArgument(PDFScreenArgs),
       blocs: () => [provide(PDFBloc, () => new PDFBloc(sl(ShareFilesUseCase)))],
       screen: (args: PDFScreenArgs) => (
-        <PDFScreen
-          args={args}
-          dirPath={sl(DirPath)}
-          displayUrl={displayUrl}
-          share={platform().share}
-          openWebAddress={openWebPage}
-        />
+        <PDFScreen args={args} displayUrl={displayUrl} />
       ),
     }),
   ],

@@ -3,6 +3,7 @@ import type { Database } from '../dbs/database';
 import { categoryTable } from '../tables/category_table';
 import type { CategoryTableCompanion } from '../tables/category_table_companion';
 import type { DBCategory } from '../tables/db_category';
+import { idList } from './id_list';
 import { readTableRows } from './read_table_rows';
 
 const isFavorite = sql<SqlBool>`"is_favorite"`;
@@ -36,7 +37,7 @@ export class CategoryDao {
   async getCategoriesByApiIds(apiIds: readonly number[], countryCode: string): Promise<DBCategory[]> {
     if (apiIds.length === 0) return [];
     return this._read(
-      this._categories.where('country_code', '=', countryCode).where(isNotFavorite).where('api_id', 'in', apiIds).orderBy('order_number', 'asc'),
+      this._categories.where('country_code', '=', countryCode).where(isNotFavorite).where('api_id', 'in', idList(apiIds)).orderBy('order_number', 'asc'),
     );
   }
 
@@ -59,6 +60,6 @@ export class CategoryDao {
   async deleteCategories(ids: readonly (number | null | undefined)[]): Promise<void> {
     const present = ids.filter((id): id is number => id !== null && id !== undefined);
     if (present.length === 0) return;
-    await this._db.kysely.deleteFrom('category_table').where('id', 'in', present).execute();
+    await this._db.kysely.deleteFrom('category_table').where('id', 'in', idList(present)).execute();
   }
 }

@@ -19,10 +19,12 @@ describe('CountryCodeDao', () => {
   });
 
   it('restores the old list when an insert fails', async () => {
-    const codes = dao();
+    const lib = library();
+    const codes = lib.database.countryCodeDao;
     await codes.insertAllCountryCodes([country('a-A'), country('b-B')]);
-    const broken = new DBCountryCode({ name: 'n', countryCode: 'z-Z', translation: null as unknown as string });
-    await expect(codes.insertAllCountryCodes([country('c-C'), broken])).rejects.toThrow('"translation"');
+    // The second insert fails inside SQLite, after the delete and the first insert have run.
+    lib.inspect((db) => db.exec(`CREATE TRIGGER refuse BEFORE INSERT ON country_code_table WHEN NEW.country_code = 'z-Z' BEGIN SELECT RAISE(ABORT, 'refused z-Z'); END`));
+    await expect(codes.insertAllCountryCodes([country('c-C'), country('z-Z')])).rejects.toThrow('refused z-Z');
     expect((await codes.getCountryCodes()).map((c) => c.countryCode)).toEqual(['a-A', 'b-B']);
   });
 });

@@ -115,3 +115,16 @@ describe('FileDao writes', () => {
     expect(names(await files.getAllFiles())).toEqual(['root', 'unmarked', 'folder too']);
   });
 });
+
+describe('FileDao with more ids than SQLite takes parameters', () => {
+  it('reads and removes 40,000 rows by id in one statement each', async () => {
+    const files = dao();
+    const count = 40_000;
+    await files.insertFiles(Array.from({ length: count }, (_, index) => file({ apiId: String(index), favoriteCategoryId: index % 2 === 0 ? -1 : 0 })));
+    const ids = Array.from({ length: count }, (_, index) => index + 1);
+    expect(await files.getAllFilesWithIds(ids)).toHaveLength(count);
+    expect(await files.getAllFavoriteFilesWithIds(ids)).toHaveLength(count / 2);
+    await files.removeAll(ids.slice(1));
+    expect((await files.getAllFiles()).map((row) => row.id)).toEqual([1]);
+  });
+});

@@ -4,6 +4,7 @@ import type { DBFile } from '../tables/db_file';
 import { fileTable } from '../tables/file_table';
 import type { FileTableCompanion } from '../tables/file_table_companion';
 import type { SqlStatement } from '../../platform/sqlite/sqlite';
+import { idList } from './id_list';
 import { readTableRows } from './read_table_rows';
 
 function integerEntries(values: readonly unknown[]): number[] {
@@ -37,17 +38,30 @@ export class FileDao {
     return rows.map((row) => ({ id: row.id, apiId: row.api_id }));
   }
 
+  /** Whether any row has a local file and a download time; reads one row at most. */
+  async hasDownloadedFile(): Promise<boolean> {
+    const rows = await this._db.kysely
+      .selectFrom('file_table')
+      .select('id')
+      .where('file_path', 'is not', null)
+      .where('file_path', '<>', '')
+      .where('downloaded', 'is not', null)
+      .limit(1)
+      .execute();
+    return rows.length > 0;
+  }
+
   /** The rows whose `id` is one of the integer entries; other entries are skipped. */
   async getAllFilesWithIds(ids: readonly unknown[]): Promise<DBFile[]> {
     const present = integerEntries(ids);
     if (present.length === 0) return [];
-    return this._read(this._files.where('id', 'in', present));
+    return this._read(this._files.where('id', 'in', idList(present)));
   }
 
   async getAllFavoriteFilesWithIds(ids: readonly unknown[]): Promise<DBFile[]> {
     const present = integerEntries(ids);
     if (present.length === 0) return [];
-    return this._read(this._favorites.where('id', 'in', present));
+    return this._read(this._favorites.where('id', 'in', idList(present)));
   }
 
   /** The rows whose category id list holds `categoryId`, storage order; no other row is read. */
@@ -109,6 +123,12 @@ export class FileDao {
 
   async removeAll(ids: readonly number[]): Promise<void> {
     if (ids.length === 0) return;
-    await this._db.kysely.deleteFrom('file_table').where('id', 'in', ids).execute();
+    await this._db.run(this.removeAllStatement(ids));
+  }
+
+  /** Deletes the rows with these local ids, however many. */
+  removeAllStatement(ids: readonly number[]): SqlStatement {
+    const { sql, parameters } = this._db.kysely.deleteFrom('file_table').where('id', 'in', idList(ids)).compile();
+    return { sql, params: parameters };
   }
 }

@@ -18,11 +18,13 @@ describe('NewsDao', () => {
   });
 
   it('keeps the old news of the country when an insert of the new ones fails, and writes none of them', async () => {
-    const news = dao();
+    const lib = library();
+    const news = lib.database.newsDao;
     await news.insertAllNews([item('1', 'de-DE')], 'de-DE');
     await news.insertAllNews([item('2', 'de-AT')], 'de-AT');
-    const broken = new NewsTableCompanion({ apiId: '9', countryCode: 'de-DE' });
-    await expect(news.insertAllNews([item('3', 'de-DE'), broken], 'de-DE')).rejects.toThrow('"title", "news_text"');
+    // The second insert fails inside SQLite, after the delete and the first insert have run.
+    lib.inspect((db) => db.exec(`CREATE TRIGGER refuse BEFORE INSERT ON news_table WHEN NEW.api_id = '9' BEGIN SELECT RAISE(ABORT, 'refused 9'); END`));
+    await expect(news.insertAllNews([item('3', 'de-DE'), item('9', 'de-DE')], 'de-DE')).rejects.toThrow('refused 9');
     expect(ids(await news.getAllNews())).toEqual(['1', '2']);
   });
 });

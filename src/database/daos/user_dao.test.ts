@@ -54,9 +54,13 @@ describe('UserDao', () => {
   });
 
   it('keeps the stored user when the insert fails, and deletes on log-out', async () => {
-    const users = dao();
+    const lib = library();
+    const users = lib.database.userDao;
     await users.insertUser(user('a@x.invalid'));
-    await expect(users.insertUser(new UserTableCompanion({ firstName: 'x' }))).rejects.toThrow('"name", "email"');
+    // The insert fails inside SQLite, after the delete has run.
+    lib.inspect((db) => db.exec(`CREATE TRIGGER refuse BEFORE INSERT ON user_table WHEN NEW.email = 'refused@x.invalid' BEGIN SELECT RAISE(ABORT, 'refused user'); END`));
+    await expect(users.insertUser(user('refused@x.invalid'))).rejects.toThrow('refused user');
+    lib.inspect((db) => db.exec('DROP TRIGGER refuse'));
     expect((await users.getUser())?.email).toBe('a@x.invalid');
     await users.insertUser(user('b@x.invalid'));
     await users.deleteAllUser();
