@@ -4,10 +4,12 @@
 // a video. Run: npx tsx bench/media_bench.ts
 import { readFileSync } from 'node:fs';
 import type { MediaBenchHarness } from '../e2e/harness/parts/media_bench';
+import { demoBuildEnv, startDemoServers } from '../scripts/demo_stack.mjs';
 import { pdfContent } from '../server/library/library_builder';
 import { recordBenchResults, type BenchFigure } from './bench_results';
 import { freePort, startHarnessPreview } from './harness_preview';
 import { round } from './numbers';
+import { rowOverscan } from '../src/screens/media/virtual_media_items';
 
 const runs = 5;
 
@@ -21,7 +23,11 @@ async function main(): Promise<void> {
   });
   const pdfBase64 = pdf.blob.bytes().toString('base64');
   const videoBase64 = readFileSync('server/media/videos/product_overview.mp4').toString('base64');
-  const preview = await startHarnessPreview(await freePort());
+  const previewPort = await freePort();
+  // The build takes its server addresses from the demo servers; the benchmark itself works offline.
+  const demo = await startDemoServers({ webPort: 0, mediaPort: 0, appOrigin: `http://127.0.0.1:${previewPort}` });
+  Object.assign(process.env, demoBuildEnv(demo.info));
+  const preview = await startHarnessPreview(previewPort);
   try {
     const page = await preview.openHarnessPage();
     await page.setViewportSize({ width: 390, height: 844 });
@@ -61,10 +67,10 @@ async function main(): Promise<void> {
         goal: '<= 100',
       },
       'media.scrollThumbnails.chromium': {
-        value: scroll.thumbnailsMade,
-        unit: `thumbnails made scrolling 500 files top to bottom (${scroll.visibleRows} rows visible, at most ${scroll.mostHeld} held at once)`,
-        baseline: scroll.files,
-        goal: null,
+        value: scroll.mostHeld,
+        unit: `thumbnails decoded at once at most, scrolling 500 files top to bottom half a screen at a time (${scroll.visibleRows} rows visible; ${scroll.thumbnailsMade} made in all, each released when its row left)`,
+        baseline: scroll.visibleRows,
+        goal: `<= ${scroll.visibleRows} visible + ${2 * rowOverscan} margin`,
       },
       'media.search100MB.chromium': {
         value: round(search.medianMs),
@@ -109,6 +115,7 @@ async function main(): Promise<void> {
     recordBenchResults(results);
   } finally {
     await preview.close();
+    demo.child.kill('SIGTERM');
   }
 }
 

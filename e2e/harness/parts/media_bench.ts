@@ -50,6 +50,9 @@ function buttonNamed(name: string): HTMLElement | null {
   );
 }
 
+/** The first file row of the open category is on screen. */
+const firstRowShown = () => document.querySelector('.velt-media-screen__body .velt-media-item') !== null;
+
 function countDisplayUrls(): void {
   const files = platform().files;
   const displayUrl = files.displayUrl.bind(files);
@@ -175,7 +178,7 @@ const mediaBenchHarness = {
       await painted();
       const start = performance.now();
       buttonNamed(categoryName)!.click();
-      await until(() => buttonNamed('Datenblatt 1') !== null);
+      await until(firstRowShown);
       await painted();
       times.push(performance.now() - start);
       rowsMade = document.querySelectorAll('.velt-media-item').length;
@@ -191,8 +194,9 @@ const mediaBenchHarness = {
     mostHeld: number;
     files: number;
   }> {
+    await until(() => buttonNamed(categoryName) !== null);
     buttonNamed(categoryName)!.click();
-    await until(() => buttonNamed('Datenblatt 1') !== null);
+    await until(firstRowShown);
     await painted();
     const list = scroller();
     const before = displays.made;
