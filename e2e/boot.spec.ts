@@ -21,7 +21,9 @@ test('the app boots without console errors', async ({ page }, testInfo) => {
   expect(errors).toEqual([]);
 });
 
-test('start-up sends no request to the servers and boots with them unreachable', async ({ page }) => {
+test('start-up sends no request to the servers and boots with them unreachable', async ({
+  page,
+}) => {
   const serverRequests: string[] = [];
   await page.route(demoServerRequests, (route) => {
     serverRequests.push(route.request().url());

@@ -1,51 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
-import { e2eAddresses } from '../scripts/e2e_ports.mjs';
-import { generateLibrary } from '../server/library/generate_library';
-import type { ApiCategory } from '../server/wire_records';
-import type { FileRowFacts, offlineMediaHarness } from './harness/parts/offline_media';
-import { harnessArea } from './support/harness_call';
+import { expect, test } from '@playwright/test';
+import type { FileRowFacts } from './harness/parts/offline_media';
+import {
+  categoryNamed,
+  germanFiles,
+  library,
+  mediaApiAddress,
+  mediaControl,
+  offlineMedia,
+  wordOnlyInTextOf,
+} from './support/demo_library';
 import { openHarness } from './support/open_harness';
 
-type Harness = typeof offlineMediaHarness;
-const mediaApiAddress = e2eAddresses.mediaApi;
-const mediaControl = `${mediaApiAddress}/__control/faults`;
-
-// The library the demo media API serves, generated the same way on this side.
-const library = generateLibrary('demo', {
-  mediaApiAddress,
-  webSiteAddress: e2eAddresses.webSite,
-});
-const germanFiles = [...library.files.values()].filter(
-  (file) => file.countryCode === 'de-DE' || file.countryCode === undefined,
-);
 // Demo PDFs are A4 pages (595 x 842 pt); ready-made thumbnails are 240 x 160 JPEGs.
 const pdfThumbnail = { width: Math.trunc(595 / 2.5), height: Math.trunc(842 / 2.5) };
 const readyThumbnail = { width: 240, height: 160 };
-
-const harness = (page: Page) => harnessArea<Harness>(page, 'offlineMedia');
-
-/** A word of `own` (lower case, letters only) that no other text contains. */
-function wordOnlyIn(own: string, others: string[]): string {
-  const elsewhere = others.map((text) => text.toLowerCase());
-  const word = own
-    .toLowerCase()
-    .split(/[^\p{L}]+/u)
-    .find(
-      (candidate) => candidate.length >= 8 && elsewhere.every((text) => !text.includes(candidate)),
-    );
-  if (word === undefined) throw new Error('the demo library has no word of its own in that text');
-  return word;
-}
-
-function categoryNamed(name: string): ApiCategory {
-  const walk = (categories: ApiCategory[]): ApiCategory[] =>
-    categories.flatMap((category) => [category, ...walk(category.subCategories)]);
-  const found = walk(library.categories.get('de-DE') ?? []).find(
-    (category) => category.name === name,
-  );
-  if (found === undefined) throw new Error(`the demo library has no German category ${name}`);
-  return found;
-}
+const harness = offlineMedia;
 
 test.beforeEach(async ({ page, request }) => {
   await request.delete(mediaControl);
@@ -112,14 +81,8 @@ test('a queue run over the whole German library leaves every file and a right-si
     JSON.stringify(made),
   ).toBe(true);
 
-  const names = germanFiles.flatMap((file) => [file.record.name, file.record.subtitle ?? '']);
-  const textOf = (id: number) => library.files.get(id)?.text ?? '';
-  const otherTexts = (id: number) =>
-    [...library.files.values()]
-      .filter((file) => file.record.id !== id)
-      .map((file) => file.text ?? '');
-  const templateWord = wordOnlyIn(textOf(9001), [...names, ...otherTexts(9001)]);
-  const germanWord = wordOnlyIn(textOf(1001), [...names, ...otherTexts(1001)]);
+  const templateWord = wordOnlyInTextOf(9001);
+  const germanWord = wordOnlyInTextOf(1001);
   const cases: [string, string[]][] = [
     // Only a template document's text is fetched and stored; case does not matter.
     [templateWord.toUpperCase(), ['9001']],

@@ -34,8 +34,12 @@ export async function injectFault(endpoint: string, fault: Record<string, unknow
 
 /** The e-mail addresses of the login requests the web site received since the last reset. */
 export async function loginRequests(): Promise<string[]> {
-  const { requests } = (await control('GET', 'requests')) as { requests: { endpoint: string | null; detail?: string }[] };
-  return requests.filter((request) => request.endpoint === 'authenticate').map((request) => request.detail ?? '');
+  const { requests } = (await control('GET', 'requests')) as {
+    requests: { endpoint: string | null; detail?: string }[];
+  };
+  return requests
+    .filter((request) => request.endpoint === 'authenticate')
+    .map((request) => request.detail ?? '');
 }
 
 /** Every request to either demo server. */

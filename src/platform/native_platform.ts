@@ -1,3 +1,4 @@
+import { nativeSystemBars } from './system_bars/native';
 import { nativeAppInfo } from './app_info/native';
 import { nativeBrowser } from './browser/native';
 import { nativeFiles } from './files/native';
@@ -27,6 +28,7 @@ export function nativePlatform(): PlatformSet {
     share: nativeShare,
     storage: nativeStorage,
     thumbnails: nativeThumbnails,
+    systemBars: nativeSystemBars,
     lifecycle: nativeLifecycle,
     mail: nativeMailComposer,
     imageCache: nativeImageCache,

@@ -1,3 +1,4 @@
+import { nodeSystemBars } from './system_bars/node';
 import { nodeAppInfo } from './app_info/node';
 import { nodeBrowser } from './browser/node';
 import { NodeFileSystem } from './files/node';
@@ -31,6 +32,7 @@ export function nodePlatform(folder: string) {
     share: nodeShare(),
     storage: nodeStorage,
     thumbnails: new NodeThumbnailRenderer(),
+    systemBars: nodeSystemBars(),
     lifecycle: nodeLifecycle(),
     mail: nodeMailComposer(),
     imageCache: nodeImageCache(),

@@ -10,6 +10,7 @@ import type { SecureStore } from './secure_storage/secure_storage';
 import type { ShareAdapter } from './share/share';
 import type { SqliteOpener } from './sqlite/sqlite';
 import type { StorageAdapter } from './storage/storage';
+import type { SystemBarsAdapter } from './system_bars/system_bars';
 import type { ThumbnailRenderer } from './thumbnails/thumbnails';
 
 export type PlatformKind = 'web' | 'native' | 'node';
@@ -26,6 +27,7 @@ export interface PlatformSet {
   browser: BrowserAdapter;
   share: ShareAdapter;
   thumbnails: ThumbnailRenderer;
+  systemBars: SystemBarsAdapter;
   lifecycle: AppLifecycleAdapter;
   mail: MailComposerAdapter;
   imageCache: ImageCacheAdapter;

@@ -1,3 +1,4 @@
+import { webSystemBars } from './system_bars/web';
 import { webAppInfo } from './app_info/web';
 import { webBrowser } from './browser/web';
 import { webFiles } from './files/web';
@@ -27,6 +28,7 @@ export function webPlatform(): PlatformSet {
     share: webShare,
     storage: webStorage,
     thumbnails: webThumbnails,
+    systemBars: webSystemBars,
     lifecycle: webLifecycle,
     mail: webMailComposer,
     imageCache: webImageCache,

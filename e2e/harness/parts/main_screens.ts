@@ -13,7 +13,8 @@ export const mainScreensHarness = {
    */
   async leaveCategoriesWaiting(countryCode: string, count: number): Promise<number[]> {
     const { failure, categoryIds } = await offlineMediaHarness.syncLibrary(countryCode);
-    if (failure !== null) throw new Error(`leaveCategoriesWaiting: the sync failed with ${failure}`);
+    if (failure !== null)
+      throw new Error(`leaveCategoriesWaiting: the sync failed with ${failure}`);
     const waiting = categoryIds.slice(0, count);
     await sl(StreamingSharedPrefs).setCategoriesToDownload(waiting);
     return waiting;
@@ -26,11 +27,20 @@ export const mainScreensHarness = {
   async favoriteDownloadedFiles(folderName: string, count: number): Promise<string[]> {
     await offlineMediaHarness.boot();
     const folderId = await sl(CategoryRepository).saveCategoryToDB(
-      new Category({ isFavorite: true, name: folderName, countryCode: 'de-DE', createdTimestamp: 1 }),
+      new Category({
+        isFavorite: true,
+        name: folderName,
+        countryCode: 'de-DE',
+        createdTimestamp: 1,
+      }),
     );
-    const files = (await sl(FileRepository).getAllFiles()).filter((file) => file.filePath !== undefined).slice(0, count);
+    const files = (await sl(FileRepository).getAllFiles())
+      .filter((file) => file.filePath !== undefined)
+      .slice(0, count);
     for (const [index, file] of files.entries()) {
-      await sl(FileRepository).updateFile(file.clone({ favoriteCategoryId: folderId, addedTimestamp: 1_000 + index }));
+      await sl(FileRepository).updateFile(
+        file.clone({ favoriteCategoryId: folderId, addedTimestamp: 1_000 + index }),
+      );
     }
     return files.map((file) => file.name).reverse();
   },

@@ -21,7 +21,9 @@ function readingEveryRow(files: FileRepository): FileRepository {
   return Object.create(files, {
     hasDownloadedFiles: {
       value: async () =>
-        (await files.getAllFiles()).some((file: File) => file.filePath !== undefined && file.downloaded !== undefined),
+        (await files.getAllFiles()).some(
+          (file: File) => file.filePath !== undefined && file.downloaded !== undefined,
+        ),
     },
   }) as FileRepository;
 }
@@ -51,13 +53,20 @@ export const mainScreensBenchHarness = {
     const files = sl(FileRepository);
     const all = await files.getAllFiles();
     const bloc = (repository: FileRepository) =>
-      new HomeBloc(sl(NewsRepository), repository, sl(CategoryRepository), sl(SharedPreferencesHelper));
+      new HomeBloc(
+        sl(NewsRepository),
+        repository,
+        sl(CategoryRepository),
+        sl(SharedPreferencesHelper),
+      );
     // Alternate the two so that neither profits from a warmer cache.
     const naiveLoadDataMs = await medianLoadMs(bloc(readingEveryRow(files)), runs);
     const loadDataMs = await medianLoadMs(bloc(files), runs);
     return {
       files: all.length,
-      downloadedFiles: all.filter((file) => file.filePath !== undefined && file.downloaded !== undefined).length,
+      downloadedFiles: all.filter(
+        (file) => file.filePath !== undefined && file.downloaded !== undefined,
+      ).length,
       loadDataMs,
       naiveLoadDataMs,
     };

@@ -5,23 +5,18 @@ import { FileRepository } from '../../repositories/file_repository';
 import { NewsRepository } from '../../repositories/news_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { DownloadCenterBloc } from '../../screens/download_center/download_center_bloc';
-import { DownloadCenterScreen } from '../../screens/download_center/download_center_screen';
 import { DownloadProgressCubit } from '../../screens/download_center/download_progress_cubit';
 import { DownloadSelectionBloc } from '../../screens/download_selection/download_selection_bloc';
-import { DownloadSelectionScreen } from '../../screens/download_selection/download_selection_screen';
-import { RecentlyUpdatedScreen } from '../../screens/recently_updated/recently_updated_screen';
 import { AddFavoriteBloc } from '../../screens/choose_favorite_category/add_favorite_bloc';
-import { ChooseFavoriteCategoryScreen } from '../../screens/choose_favorite_category/choose_favorite_category_screen';
-import { DataPolicyScreen } from '../../screens/data_policy/data_policy_screen';
+import { MediaBloc } from '../../screens/media/media_bloc';
+import { PDFBloc } from '../../screens/pdf/pdf_bloc';
+import { platform } from '../../platform/platform';
 import { HomeBloc } from '../../screens/home/home_bloc';
-import { ImprintScreen } from '../../screens/imprint/imprint_screen';
 import { LanguageSelectionBloc } from '../../screens/language_selection/language_selection_bloc';
 import { FavoritesBloc } from '../../screens/favorites/favorites_bloc';
-import { LanguageSelectionScreen } from '../../screens/language_selection/language_selection_screen';
 import { LoginBloc } from '../../screens/login/login_bloc';
 import { LoginScreen } from '../../screens/login/login_screen';
 import { MainBloc } from '../../screens/main/main_bloc';
-import { MainScreen } from '../../screens/main/main_screen';
 import { tabPages } from '../../screens/main/tab_pages';
 import { SecureSharedPreferences } from '../../shared_preferences/secure_shared_preferences';
 import { SharedPreferencesHelper } from '../../shared_preferences/shared_preferences_helper';
@@ -34,6 +29,7 @@ import { OfflineStorage } from '../../utils/offline_storage';
 import { BlocRegistry, provide, type BlocEntry } from '../bloc/bloc_registry';
 import type { RoutePage, RouteSettings } from '../navigator/app_route';
 import { EmptyScreen } from './empty_screen';
+import { lazyScreen } from './lazy_screen';
 import {
   noArgument,
   optionalBoolean,
@@ -50,6 +46,43 @@ import {
 } from './route_arguments';
 import { RouteNames } from './route_names';
 import { sl } from '../service_container';
+
+// Every screen but the login screen loads with its route, so the start loads only the login screen.
+const ChooseFavoriteCategoryScreen = lazyScreen(
+  () => import('../../screens/choose_favorite_category/choose_favorite_category_screen'),
+  'ChooseFavoriteCategoryScreen',
+);
+const DataPolicyScreen = lazyScreen(
+  () => import('../../screens/data_policy/data_policy_screen'),
+  'DataPolicyScreen',
+);
+const DownloadCenterScreen = lazyScreen(
+  () => import('../../screens/download_center/download_center_screen'),
+  'DownloadCenterScreen',
+);
+const DownloadSelectionScreen = lazyScreen(
+  () => import('../../screens/download_selection/download_selection_screen'),
+  'DownloadSelectionScreen',
+);
+const ImageScreen = lazyScreen(() => import('../../screens/image/image_screen'), 'ImageScreen');
+const ImprintScreen = lazyScreen(
+  () => import('../../screens/imprint/imprint_screen'),
+  'ImprintScreen',
+);
+const LanguageSelectionScreen = lazyScreen(
+  () => import('../../screens/language_selection/language_selection_screen'),
+  'LanguageSelectionScreen',
+);
+const MainScreen = lazyScreen(() => import('../../screens/main/main_screen'), 'MainScreen');
+const PDFScreen = lazyScreen(() => import('../../screens/pdf/pdf_screen'), 'PDFScreen');
+const RecentlyUpdatedScreen = lazyScreen(
+  () => import('../../screens/recently_updated/recently_updated_screen'),
+  'RecentlyUpdatedScreen',
+);
+const VideoPlayerScreen = lazyScreen(
+  () => import('../../screens/video_player/video_player_screen'),
+  'VideoPlayerScreen',
+);
 
 /** One line of the route table: its argument, the controllers it offers and its screen. */
 interface RouteDefinition<A> {
@@ -89,6 +122,9 @@ const chooseFavoriteCategoryRoute = route<ChooseFavoriteCategoryScreenArgs>({
   screen: (args) => <ChooseFavoriteCategoryScreen args={args} />,
 });
 
+/** How the viewers show a local file: an address of the platform's file system. */
+const displayUrl = (path: string) => platform().files.displayUrl(path);
+
 /** The main screen and every tab below it share these controllers for as long as the route lives. */
 const mainRoute = route({
   argument: noArgument,
@@ -115,6 +151,7 @@ const mainRoute = route({
           tabPages(),
         ),
     ),
+    provide(MediaBloc, () => new MediaBloc(sl(CategoryRepository), sl(FileRepository))),
     provide(
       FavoritesBloc,
       () =>
@@ -168,6 +205,24 @@ const downloadSelectionRoute = route({
   screen: () => <DownloadSelectionScreen />,
 });
 
+const videoRoute = route({
+  argument: requiredArgument(VideoPlayerScreenArguments),
+  screen: (args: VideoPlayerScreenArguments) => (
+    <VideoPlayerScreen args={args} displayUrl={displayUrl} />
+  ),
+});
+
+const imageRoute = route({
+  argument: requiredArgument(ImageScreenArgs),
+  screen: (args: ImageScreenArgs) => <ImageScreen file={args.file} displayUrl={displayUrl} />,
+});
+
+const pdfRoute = route({
+  argument: requiredArgument(PDFScreenArgs),
+  blocs: () => [provide(PDFBloc, () => new PDFBloc(sl(ShareFilesUseCase)))],
+  screen: (args: PDFScreenArgs) => <PDFScreen args={args} displayUrl={displayUrl} />,
+});
+
 const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
   [RouteNames.root, loginRoute],
   [RouteNames.routeLogin, loginRoute],
@@ -195,11 +250,11 @@ const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
       screen: (initial: boolean) => <LanguageSelectionScreen initial={initial} />,
     }),
   ],
-  [RouteNames.routeVideoScreen, route({ argument: requiredArgument(VideoPlayerScreenArguments) })],
+  [RouteNames.routeVideoScreen, videoRoute],
   [RouteNames.routeDownLoadSelectionScreen, downloadSelectionRoute],
   [RouteNames.routeChooseFavoriteCategory, chooseFavoriteCategoryRoute],
-  [RouteNames.routeImageScreen, route({ argument: requiredArgument(ImageScreenArgs) })],
-  [RouteNames.routePDFScreen, route({ argument: requiredArgument(PDFScreenArgs) })],
+  [RouteNames.routeImageScreen, imageRoute],
+  [RouteNames.routePDFScreen, pdfRoute],
 ]);
 
 /**

@@ -2,6 +2,7 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { PlatformBackButton } from '../../widgets/platform_back_button';
 import { PlatformSearchbar } from '../../widgets/platform_searchbar';
+import { getSelectedLanguageBanner } from '../language_selection/selected_language_banner';
 import './categories_app_bar.css';
 
 export interface CategoriesAppBarProps {
@@ -18,7 +19,12 @@ export interface CategoriesAppBarProps {
  * The app bar of the media browser and the favorites: title, optional back arrow, one action,
  * and under the toolbar the search field and the selected-language banner.
  */
-export function CategoriesAppBar({ title, onBack, action, onSearch }: CategoriesAppBarProps): ReactNode {
+export function CategoriesAppBar({
+  title,
+  onBack,
+  action,
+  onSearch,
+}: CategoriesAppBarProps): ReactNode {
   return (
     <IonHeader className="velt-categories-app-bar">
       <IonToolbar>
@@ -33,7 +39,7 @@ export function CategoriesAppBar({ title, onBack, action, onSearch }: Categories
         <IonButtons slot="end">{action}</IonButtons>
       </IonToolbar>
       <PlatformSearchbar onChanged={onSearch} />
-      {/* Selected-language banner: wired in when the banner element is available. */}
+      {getSelectedLanguageBanner()}
     </IonHeader>
   );
 }

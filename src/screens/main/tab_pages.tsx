@@ -1,18 +1,17 @@
 import type { ReactNode } from 'react';
-import { sl } from '../../app/service_container';
-import { Translation } from '../../translation/translation';
+import { lazyScreen } from '../../app/routes/lazy_screen';
 import { AppTabs } from './app_tabs';
-import { EmptyTabPage } from './empty_tab_page';
-import { FavoritesScreen } from '../favorites/favorites_screen';
-import { HomeScreen } from '../home/home_screen';
-import { MoreScreen } from '../more/more_screen';
 
-/** The root page of every tab of the main screen, one line each. */
+const HomeScreen = lazyScreen(() => import('../home/home_screen'), 'HomeScreen');
+const MediaScreen = lazyScreen(() => import('../media/media_screen'), 'MediaScreen');
+const FavoritesScreen = lazyScreen(() => import('../favorites/favorites_screen'), 'FavoritesScreen');
+const MoreScreen = lazyScreen(() => import('../more/more_screen'), 'MoreScreen');
+
+/** The root page of every tab of the main screen, one line each; each loads with its first showing. */
 export function tabPages(): Readonly<Record<AppTabs, ReactNode>> {
-  const translation = sl(Translation);
   return {
     [AppTabs.HOME]: <HomeScreen />,
-    [AppTabs.MEDIA]: <EmptyTabPage title={translation.media} emptyText={translation.no_medias_downloaded} />,
+    [AppTabs.MEDIA]: <MediaScreen />,
     [AppTabs.FAVORITE]: <FavoritesScreen />,
     [AppTabs.MORE]: <MoreScreen />,
   };
