@@ -16,6 +16,17 @@ import { LanguageSelectionBloc } from '../../screens/language_selection/language
 import { FavoritesBloc } from '../../screens/favorites/favorites_bloc';
 import { LoginBloc } from '../../screens/login/login_bloc';
 import { LoginScreen } from '../../screens/login/login_screen';
+import { ChooseFavoriteCategoryScreen } from '../../screens/choose_favorite_category/choose_favorite_category_screen';
+import { DataPolicyScreen } from '../../screens/data_policy/data_policy_screen';
+import { DownloadCenterScreen } from '../../screens/download_center/download_center_screen';
+import { DownloadSelectionScreen } from '../../screens/download_selection/download_selection_screen';
+import { ImageScreen } from '../../screens/image/image_screen';
+import { ImprintScreen } from '../../screens/imprint/imprint_screen';
+import { LanguageSelectionScreen } from '../../screens/language_selection/language_selection_screen';
+import { MainScreen } from '../../screens/main/main_screen';
+import { PDFScreen } from '../../screens/pdf/pdf_screen';
+import { RecentlyUpdatedScreen } from '../../screens/recently_updated/recently_updated_screen';
+import { VideoPlayerScreen } from '../../screens/video_player/video_player_screen';
 import { MainBloc } from '../../screens/main/main_bloc';
 import { tabPages } from '../../screens/main/tab_pages';
 import { SecureSharedPreferences } from '../../shared_preferences/secure_shared_preferences';
@@ -29,7 +40,6 @@ import { OfflineStorage } from '../../utils/offline_storage';
 import { BlocRegistry, provide, type BlocEntry } from '../bloc/bloc_registry';
 import type { RoutePage, RouteSettings } from '../navigator/app_route';
 import { EmptyScreen } from './empty_screen';
-import { lazyScreen } from './lazy_screen';
 import {
   noArgument,
   optionalBoolean,
@@ -46,43 +56,6 @@ import {
 } from './route_arguments';
 import { RouteNames } from './route_names';
 import { sl } from '../service_container';
-
-// Every screen but the login screen loads with its route, so the start loads only the login screen.
-const ChooseFavoriteCategoryScreen = lazyScreen(
-  () => import('../../screens/choose_favorite_category/choose_favorite_category_screen'),
-  'ChooseFavoriteCategoryScreen',
-);
-const DataPolicyScreen = lazyScreen(
-  () => import('../../screens/data_policy/data_policy_screen'),
-  'DataPolicyScreen',
-);
-const DownloadCenterScreen = lazyScreen(
-  () => import('../../screens/download_center/download_center_screen'),
-  'DownloadCenterScreen',
-);
-const DownloadSelectionScreen = lazyScreen(
-  () => import('../../screens/download_selection/download_selection_screen'),
-  'DownloadSelectionScreen',
-);
-const ImageScreen = lazyScreen(() => import('../../screens/image/image_screen'), 'ImageScreen');
-const ImprintScreen = lazyScreen(
-  () => import('../../screens/imprint/imprint_screen'),
-  'ImprintScreen',
-);
-const LanguageSelectionScreen = lazyScreen(
-  () => import('../../screens/language_selection/language_selection_screen'),
-  'LanguageSelectionScreen',
-);
-const MainScreen = lazyScreen(() => import('../../screens/main/main_screen'), 'MainScreen');
-const PDFScreen = lazyScreen(() => import('../../screens/pdf/pdf_screen'), 'PDFScreen');
-const RecentlyUpdatedScreen = lazyScreen(
-  () => import('../../screens/recently_updated/recently_updated_screen'),
-  'RecentlyUpdatedScreen',
-);
-const VideoPlayerScreen = lazyScreen(
-  () => import('../../screens/video_player/video_player_screen'),
-  'VideoPlayerScreen',
-);
 
 /** One line of the route table: its argument, the controllers it offers and its screen. */
 interface RouteDefinition<A> {
