@@ -1,69 +1,23 @@
-import { expect, test, type Page } from '@playwright/test';
-import { e2eAddresses } from '../scripts/e2e_ports.mjs';
-import { generateLibrary } from '../server/library/generate_library';
-import type { ApiCategory } from '../server/wire_records';
-import type { FileRowFacts, offlineMediaHarness } from './harness/parts/offline_media';
-
-type Harness = typeof offlineMediaHarness;
-const mediaApiAddress = e2eAddresses.mediaApi;
-const mediaControl = `${mediaApiAddress}/__control/faults`;
-
-// The library the demo media API serves, generated the same way on this side.
-const library = generateLibrary('demo', {
+import { expect, test } from '@playwright/test';
+import type { FileRowFacts } from './harness/parts/offline_media';
+import {
+  categoryNamed,
+  germanFiles,
+  library,
   mediaApiAddress,
-  webSiteAddress: e2eAddresses.webSite,
-});
-const germanFiles = [...library.files.values()].filter(
-  (file) => file.countryCode === 'de-DE' || file.countryCode === undefined,
-);
+  mediaControl,
+  offlineMedia,
+  openHarness,
+  wordOnlyInTextOf,
+} from './support/demo_library';
+
 // Demo PDFs are A4 pages (595 x 842 pt); ready-made thumbnails are 240 x 160 JPEGs.
 const pdfThumbnail = { width: Math.trunc(595 / 2.5), height: Math.trunc(842 / 2.5) };
 const readyThumbnail = { width: 240, height: 160 };
-
-function harness(page: Page) {
-  return <K extends keyof Harness>(
-    name: K,
-    ...args: Parameters<Harness[K]>
-  ): Promise<Awaited<ReturnType<Harness[K]>>> =>
-    page.evaluate(
-      ([fn, fnArgs]) =>
-        (window.harness.offlineMedia as unknown as Record<string, (...a: unknown[]) => unknown>)[
-          fn
-        ]!(...fnArgs),
-      [name, args] as [string, unknown[]],
-    ) as Promise<Awaited<ReturnType<Harness[K]>>>;
-}
-
-async function openHarness(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.body.dataset.harnessReady === 'true');
-}
-
-/** A word of `own` (lower case, letters only) that no other text contains. */
-function wordOnlyIn(own: string, others: string[]): string {
-  const elsewhere = others.map((text) => text.toLowerCase());
-  const word = own
-    .toLowerCase()
-    .split(/[^\p{L}]+/u)
-    .find(
-      (candidate) => candidate.length >= 8 && elsewhere.every((text) => !text.includes(candidate)),
-    );
-  if (word === undefined) throw new Error('the demo library has no word of its own in that text');
-  return word;
-}
-
-function categoryNamed(name: string): ApiCategory {
-  const walk = (categories: ApiCategory[]): ApiCategory[] =>
-    categories.flatMap((category) => [category, ...walk(category.subCategories)]);
-  const found = walk(library.categories.get('de-DE') ?? []).find(
-    (category) => category.name === name,
-  );
-  if (found === undefined) throw new Error(`the demo library has no German category ${name}`);
-  return found;
-}
+const harness = offlineMedia;
 
 test.beforeEach(async ({ page, request }) => {
   await request.delete(mediaControl);
-  await page.goto('/harness.html');
   await openHarness(page);
 });
 
@@ -127,14 +81,8 @@ test('a queue run over the whole German library leaves every file and a right-si
     JSON.stringify(made),
   ).toBe(true);
 
-  const names = germanFiles.flatMap((file) => [file.record.name, file.record.subtitle ?? '']);
-  const textOf = (id: number) => library.files.get(id)?.text ?? '';
-  const otherTexts = (id: number) =>
-    [...library.files.values()]
-      .filter((file) => file.record.id !== id)
-      .map((file) => file.text ?? '');
-  const templateWord = wordOnlyIn(textOf(9001), [...names, ...otherTexts(9001)]);
-  const germanWord = wordOnlyIn(textOf(1001), [...names, ...otherTexts(1001)]);
+  const templateWord = wordOnlyInTextOf(9001);
+  const germanWord = wordOnlyInTextOf(1001);
   const cases: [string, string[]][] = [
     // Only a template document's text is fetched and stored; case does not matter.
     [templateWord.toUpperCase(), ['9001']],
@@ -167,7 +115,7 @@ test('a reload in the middle of a transfer resumes the category and fetches the 
   expect(inFlight.progress.categoryApiId).toBe(category.id);
 
   await page.reload();
-  await openHarness(page);
+  await page.waitForFunction(() => document.body.dataset.harnessReady === 'true');
   expect(await call('queueState')).toEqual({
     queue: [String(category.id)],
     isRunning: false,

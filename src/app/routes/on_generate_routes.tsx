@@ -11,6 +11,7 @@ import { HomeBloc } from '../../screens/home/home_bloc';
 import { ImprintScreen } from '../../screens/imprint/imprint_screen';
 import { LanguageSelectionBloc } from '../../screens/language_selection/language_selection_bloc';
 import { FavoritesBloc } from '../../screens/favorites/favorites_bloc';
+import { MediaBloc } from '../../screens/media/media_bloc';
 import { LanguageSelectionScreen } from '../../screens/language_selection/language_selection_screen';
 import { LoginBloc } from '../../screens/login/login_bloc';
 import { LoginScreen } from '../../screens/login/login_screen';
@@ -88,6 +89,7 @@ const mainRoute = route({
           tabPages(),
         ),
     ),
+    provide(MediaBloc, () => new MediaBloc(sl(CategoryRepository), sl(FileRepository))),
     provide(FavoritesBloc, () => new FavoritesBloc(sl(CategoryRepository), sl(FileRepository), sl(SharedPreferencesHelper))),
   ],
   screen: () => <MainScreen />,

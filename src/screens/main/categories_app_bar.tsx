@@ -18,7 +18,12 @@ export interface CategoriesAppBarProps {
  * The app bar of the media browser and the favorites: title, optional back arrow, one action,
  * and under the toolbar the search field and the selected-language banner.
  */
-export function CategoriesAppBar({ title, onBack, action, onSearch }: CategoriesAppBarProps): ReactNode {
+export function CategoriesAppBar({
+  title,
+  onBack,
+  action,
+  onSearch,
+}: CategoriesAppBarProps): ReactNode {
   return (
     <IonHeader className="velt-categories-app-bar">
       <IonToolbar>

@@ -1,4 +1,13 @@
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPopover, IonRippleEffect } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPopover,
+  IonRippleEffect,
+} from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import type { Category } from '../../models/category';
@@ -24,12 +33,23 @@ export function CategoryItem({ category, onTap, onDelete }: CategoryItemProps): 
         <IonRippleEffect />
       </button>
       {onDelete ? <DeleteMenu categoryTitle={title} onDelete={onDelete} /> : null}
-      <IonIcon className="velt-category-item__arrow" icon={MaterialIcons.arrow_forward} aria-hidden="true" onClick={onTap} />
+      <IonIcon
+        className="velt-category-item__arrow"
+        icon={MaterialIcons.arrow_forward}
+        aria-hidden="true"
+        onClick={onTap}
+      />
     </div>
   );
 }
 
-function DeleteMenu({ categoryTitle, onDelete }: { categoryTitle: string; onDelete: () => void }): ReactNode {
+function DeleteMenu({
+  categoryTitle,
+  onDelete,
+}: {
+  categoryTitle: string;
+  onDelete: () => void;
+}): ReactNode {
   const { translation, context, toolkit } = useBaseState();
   // The tap that opened the menu, which the menu is placed at; absent while it is closed.
   const [opener, setOpener] = useState<Event | undefined>(undefined);
@@ -49,10 +69,20 @@ function DeleteMenu({ categoryTitle, onDelete }: { categoryTitle: string; onDele
       >
         <IonIcon slot="icon-only" icon={MaterialIcons.more_vert} aria-hidden="true" />
       </IonButton>
-      <IonPopover isOpen={opener !== undefined} event={opener} onDidDismiss={() => setOpener(undefined)}>
+      <IonPopover
+        isOpen={opener !== undefined}
+        event={opener}
+        onDidDismiss={() => setOpener(undefined)}
+      >
         <IonContent>
           <IonList role="menu" lines="none">
-            <IonItem button detail={false} role="menuitem" className="velt-category-item__entry" onClick={choose}>
+            <IonItem
+              button
+              detail={false}
+              role="menuitem"
+              className="velt-category-item__entry"
+              onClick={choose}
+            >
               <IonIcon slot="start" icon={MaterialIcons.delete} aria-hidden="true" />
               <IonLabel className="ion-text-nowrap">{translation.delete(context)}</IonLabel>
             </IonItem>

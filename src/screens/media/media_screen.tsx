@@ -1,0 +1,101 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { useBaseState } from '../../app/base/base_state';
+import { useBloc } from '../../app/bloc/bloc_provider';
+import { useBlocState } from '../../app/bloc/use_bloc_state';
+import { useWillPop } from '../../app/navigator/navigator_hooks';
+import { VeltLoading } from '../../app_widgets/velt_loading';
+import { MaterialIcons } from '../../resources/material_icons';
+import { CategoriesAppBar } from '../main/categories_app_bar';
+import { MediaBloc } from './media_bloc';
+import { MediaContentList } from './media_content_list';
+import { MediaSearchView } from './media_search_view';
+import { InitMediaState, LoadMediaState, SearchMediaState, type MediaState } from './media_state';
+import './media_screen.css';
+
+/**
+ * The media tab's page: the category tree of the selected country, the downloaded files of the
+ * open category as a list or as cards, and the search over all downloaded files. The tab page is
+ * made anew each time the tab is selected; the open category lives in the controller.
+ */
+export function MediaScreen(): ReactNode {
+  const { translation, context } = useBaseState();
+  const bloc = useBloc(MediaBloc);
+  useState(() => void bloc.updateCategories());
+  const state = useBlocState(bloc);
+  const canGoBack = state.category !== undefined && !(state instanceof SearchMediaState);
+
+  // The media tab keeps the system back to itself: up one category, and never off the main screen.
+  useWillPop(() => {
+    if (canGoBack) void bloc.navigateBack();
+    return false;
+  });
+
+  return (
+    <div className="velt-media-screen">
+      <CategoriesAppBar
+        title={state.category ? state.category.getTitle(context) : translation.media(context)}
+        onBack={canGoBack ? () => void bloc.navigateBack() : undefined}
+        action={<AppBarAction state={state} bloc={bloc} />}
+        onSearch={(text) => bloc.searchText(text)}
+      />
+      <MediaBody state={state} onOpen={(category) => void bloc.loadData(category)} />
+    </div>
+  );
+}
+
+function AppBarAction({ state, bloc }: { state: MediaState; bloc: MediaBloc }): ReactNode {
+  const { toolkit } = useBaseState();
+  if (state instanceof SearchMediaState) {
+    return (
+      <IonButton
+        fill="clear"
+        color="secondary"
+        aria-label={toolkit.closeSearch}
+        onClick={() => {
+          (document.activeElement as HTMLElement | null)?.blur();
+          void bloc.stopSearching();
+        }}
+      >
+        <IonIcon slot="icon-only" icon={MaterialIcons.close} aria-hidden="true" />
+      </IonButton>
+    );
+  }
+  const toCards = state.showFilesAsList;
+  return (
+    <IonButton
+      fill="clear"
+      color="secondary"
+      aria-label={toCards ? toolkit.cardView : toolkit.listView}
+      onClick={() => bloc.switchViewMode()}
+    >
+      <IonIcon
+        slot="icon-only"
+        icon={toCards ? MaterialIcons.view_module : MaterialIcons.view_list}
+        aria-hidden="true"
+      />
+    </IonButton>
+  );
+}
+
+function MediaBody({
+  state,
+  onOpen,
+}: {
+  state: MediaState;
+  onOpen: Parameters<typeof MediaContentList>[0]['onOpen'];
+}): ReactNode {
+  const { context } = useBaseState();
+  if (state instanceof LoadMediaState) return <VeltLoading />;
+  if (state instanceof InitMediaState) {
+    // The list's identity is the category's title: a new category shows its list from the top.
+    return (
+      <MediaContentList
+        key={state.category ? state.category.getTitle(context) : 'NULLCATEGORY'}
+        state={state}
+        onOpen={onOpen}
+      />
+    );
+  }
+  return <MediaSearchView state={state} />;
+}
