@@ -5,6 +5,7 @@ import { useNavigator } from '../app/navigator/navigator_hooks';
 import type { File } from '../models/file';
 import { formatDateWithTime } from '../utils/date_formatter';
 import { openFile } from './open_file';
+import { PopUpMenu } from './pop_up_menu';
 import { Thumbnail } from './thumbnail';
 import '../widgets/row_divider.css';
 import './media_item.css';
@@ -38,8 +39,9 @@ export function MediaItem({ file }: { file: File }): ReactNode {
         </span>
         <IonRippleEffect />
       </button>
-      {/* The file menu's place. */}
-      <span className="velt-media-item__menu" />
+      <span className="velt-media-item__menu">
+        <PopUpMenu file={file} />
+      </span>
     </div>
   );
 }
