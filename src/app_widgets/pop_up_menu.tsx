@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPopover, IonRippleEffect } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { useBaseState } from '../app/base/base_state';
 import { useOptionalBloc } from '../app/bloc/bloc_provider';
@@ -87,14 +87,15 @@ function FileMenu({ file, mainBloc, mediaBloc, favoritesBloc }: FileMenuProps): 
       </IonButton>
       <IonPopover isOpen={opener !== undefined} event={opener} onDidDismiss={() => setOpener(undefined)}>
         <IonContent>
-          <IonList role="menu" lines="none">
+          <div role="menu" className="velt-pop-up-menu__entries">
             {entries.map((entry) => (
-              <IonItem key={entry.value} button detail={false} role="menuitem" className="velt-pop-up-menu__entry" onClick={() => choose(entry.value)}>
-                <IonIcon slot="start" icon={entry.icon} aria-hidden="true" />
-                <IonLabel className="ion-text-nowrap">{entry.text}</IonLabel>
-              </IonItem>
+              <button key={entry.value} type="button" role="menuitem" className="velt-pop-up-menu__entry ion-activatable" onClick={() => choose(entry.value)}>
+                <IonIcon icon={entry.icon} aria-hidden="true" />
+                <span className="velt-pop-up-menu__text">{entry.text}</span>
+                <IonRippleEffect />
+              </button>
             ))}
-          </IonList>
+          </div>
         </IonContent>
       </IonPopover>
     </>

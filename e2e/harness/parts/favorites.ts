@@ -1,6 +1,7 @@
 import { sl } from '../../../src/app/service_container';
 import { Database } from '../../../src/database/dbs/database';
 import { CountryCode } from '../../../src/models/country_code';
+import { newFavoriteFolder } from '../../../src/models/favorite_folder';
 import { CategoryRepository } from '../../../src/repositories/category_repository';
 import { FileRepository } from '../../../src/repositories/file_repository';
 import { UserRepository } from '../../../src/repositories/user_repository';
@@ -73,14 +74,17 @@ export const favoritesHarness = {
     return hits;
   },
 
-  /** Marks the files with these server ids as favorites in a new folder (or without folder when absent). */
-  async favorite(apiIds: string[], folderName?: string): Promise<void> {
+  /**
+   * Marks the files with these server ids as favorites in a new folder, made inside the folder
+   * named `parentName` when given, or as favorites without folder when no folder is named.
+   */
+  async favorite(apiIds: string[], folderName?: string, parentName?: string): Promise<void> {
     await offlineMediaHarness.boot();
     let folderId = -1;
     if (folderName !== undefined) {
-      const { newFavoriteFolder } = await import('../../../src/models/favorite_folder');
+      const parent = (await favoritesHarness.folders()).find((folder) => folder.name === parentName);
       folderId = await sl(CategoryRepository).saveCategoryToDB(
-        newFavoriteFolder(folderName, undefined, sl(SharedPreferencesHelper).getSelectedCountryCode(), Date.now()),
+        newFavoriteFolder(folderName, parent?.id, sl(SharedPreferencesHelper).getSelectedCountryCode(), Date.now()),
       );
     }
     const files = await sl(FileRepository).getAllFiles();
