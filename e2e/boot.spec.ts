@@ -18,7 +18,9 @@ test('the app boots without console errors', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
-test('start-up sends no request to the servers and boots with them unreachable', async ({ page }) => {
+test('start-up sends no request to the servers and boots with them unreachable', async ({
+  page,
+}) => {
   const serverRequests: string[] = [];
   await page.route(/127\.0\.0\.1:430[12]/, (route) => {
     serverRequests.push(route.request().url());

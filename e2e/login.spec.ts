@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoAccount, injectAuthenticateFault, loginRequests, resetDemoServers, webSiteAddress } from './support/demo_web_site';
+import {
+  demoAccount,
+  injectAuthenticateFault,
+  loginRequests,
+  resetDemoServers,
+  webSiteAddress,
+} from './support/demo_web_site';
 import { textsFor, toolkitNamesFor } from './support/shell';
 
 type Texts = Record<string, string>;
@@ -8,7 +14,9 @@ type Texts = Record<string, string>;
 function stackNames(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('.velt-route')]
-      .filter((route) => route.dataset.routePhase === 'entering' || route.dataset.routePhase === 'active')
+      .filter(
+        (route) => route.dataset.routePhase === 'entering' || route.dataset.routePhase === 'active',
+      )
       .map((route) => route.dataset.routeName ?? ''),
   );
 }
@@ -18,7 +26,13 @@ async function openLoginForm(page: Page, texts: Texts): Promise<void> {
   await expect(page.getByRole('button', { name: texts.login, exact: true })).toBeVisible();
 }
 
-async function fillForm(page: Page, texts: Texts, email: string, password: string, acceptTerms: boolean) {
+async function fillForm(
+  page: Page,
+  texts: Texts,
+  email: string,
+  password: string,
+  acceptTerms: boolean,
+) {
   await page.getByLabel(texts.email!).fill(email);
   await page.getByLabel(texts.password!).fill(password);
   if (acceptTerms) {
@@ -48,7 +62,9 @@ test('empty fields give the "invalid_email" message', async ({ page }, testInfo)
   expect(await stackNames(page)).toEqual(['/']);
 });
 
-test('with the terms switch off the login is refused with "accept_agb" and nothing is sent', async ({ page }, testInfo) => {
+test('with the terms switch off the login is refused with "accept_agb" and nothing is sent', async ({
+  page,
+}, testInfo) => {
   const texts = textsFor(testInfo);
   await openLoginForm(page, texts);
   await fillForm(page, texts, demoAccount.email, demoAccount.password, false);
@@ -56,7 +72,9 @@ test('with the terms switch off the login is refused with "accept_agb" and nothi
   expect(await loginRequests()).toEqual([]);
 });
 
-test('a wrong password gives "wrong_email_or_pw" and the typed texts and the switch stay', async ({ page }, testInfo) => {
+test('a wrong password gives "wrong_email_or_pw" and the typed texts and the switch stay', async ({
+  page,
+}, testInfo) => {
   const texts = textsFor(testInfo);
   await openLoginForm(page, texts);
   await fillForm(page, texts, demoAccount.email, 'wrong-password', true);
@@ -88,11 +106,15 @@ test.describe('a transport failure reads as no connection', () => {
   });
 });
 
-test('a correct login stores the session encrypted and opens the main screen with the language selection on top; a restart goes straight to main', async ({ page }, testInfo) => {
+test('a correct login stores the session encrypted and opens the main screen with the language selection on top; a restart goes straight to main', async ({
+  page,
+}, testInfo) => {
   const texts = textsFor(testInfo);
   await openLoginForm(page, texts);
   await fillForm(page, texts, demoAccount.email, demoAccount.password, true);
-  await expect.poll(() => stackNames(page)).toEqual(['routeMainMenu', 'routeLanguageSelectionScreen']);
+  await expect
+    .poll(() => stackNames(page))
+    .toEqual(['routeMainMenu', 'routeLanguageSelectionScreen']);
   await expect(page.locator('[data-route-name="/"]')).toHaveCount(0);
 
   const stored = await page.evaluate(async () => {
@@ -101,7 +123,7 @@ test('a correct login stores the session encrypted and opens the main screen wit
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-    const read = <T,>(request: IDBRequest<T>) =>
+    const read = <T>(request: IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
@@ -109,7 +131,14 @@ test('a correct login stores the session encrypted and opens the main screen wit
     const values = database.transaction('values').objectStore('values');
     const keys = (await read(values.getAllKeys())).map(String);
     const all = await read(values.getAll());
-    return { keys, dump: JSON.stringify(all, (_key, value) => (value instanceof ArrayBuffer || ArrayBuffer.isView(value) ? Array.from(new Uint8Array(value instanceof ArrayBuffer ? value : value.buffer)) : value)) };
+    return {
+      keys,
+      dump: JSON.stringify(all, (_key, value) =>
+        value instanceof ArrayBuffer || ArrayBuffer.isView(value)
+          ? Array.from(new Uint8Array(value instanceof ArrayBuffer ? value : value.buffer))
+          : value,
+      ),
+    };
   });
   expect(stored.keys).toEqual(expect.arrayContaining(['passwordKey', 'authTimeStampKey']));
   const passwordBytes = Array.from(new TextEncoder().encode(demoAccount.password)).join(',');
@@ -119,13 +148,17 @@ test('a correct login stores the session encrypted and opens the main screen wit
   // A restart with the stored session: the loading indicator during the silent login, then main alone.
   await injectAuthenticateFault({ kind: 'latency', delayMs: 1500 });
   await page.reload();
-  await expect(page.getByRole('progressbar', { name: toolkitNamesFor(testInfo).loading })).toBeVisible();
+  await expect(
+    page.getByRole('progressbar', { name: toolkitNamesFor(testInfo).loading }),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: texts.login, exact: true })).toHaveCount(0);
   await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['routeMainMenu']);
   expect(await loginRequests()).toEqual([demoAccount.email, demoAccount.email]);
 });
 
-test('the data privacy words open the data policy screen above the form, and back returns to it unchanged', async ({ page }, testInfo) => {
+test('the data privacy words open the data policy screen above the form, and back returns to it unchanged', async ({
+  page,
+}, testInfo) => {
   const texts = textsFor(testInfo);
   await openLoginForm(page, texts);
   await page.getByLabel(texts.email!).fill('typed@example.com');
@@ -136,12 +169,20 @@ test('the data privacy words open the data policy screen above the form, and bac
   await expect(page.getByLabel(texts.email!)).toHaveValue('typed@example.com');
 });
 
-test('register and forgot password open the web site pages in the browser', async ({ page }, testInfo) => {
+test('register and forgot password open the web site pages in the browser', async ({
+  page,
+}, testInfo) => {
   const texts = textsFor(testInfo);
   await openLoginForm(page, texts);
-  const [registration] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: texts.register, exact: true }).click()]);
+  const [registration] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('button', { name: texts.register, exact: true }).click(),
+  ]);
   expect(registration.url()).toBe(`${webSiteAddress}/app-registration`);
-  const [forgot] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: texts.forgotPassword, exact: true }).click()]);
+  const [forgot] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('button', { name: texts.forgotPassword, exact: true }).click(),
+  ]);
   expect(forgot.url()).toBe(
     `${webSiteAddress}/for-the-physician/media-library/overview?tx_felogin_pi1%5Bforgot%5D=1&cHash=0123456789abcdef0123456789abcdef`,
   );

@@ -1,41 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { downloadGermanLibrary, openHarness, wordOnlyInTextOf } from './support/demo_library';
+import { expect, test } from '@playwright/test';
+import { wordOnlyInTextOf } from './support/demo_library';
+import { heading, openMediaTab, startEachWithGermanLibrary } from './support/media_tab';
 import { textsFor, toolkitNamesFor } from './support/shell';
 
-function mediaBrowser(page: Page) {
-  return {
-    mount: () => page.evaluate(() => window.harness.mediaBrowser!.mount!()),
-    systemBack: () => page.evaluate(() => window.harness.mediaBrowser!.systemBack!()),
-    appExits: () =>
-      page.evaluate(() => window.harness.mediaBrowser!.appExits!()) as Promise<number>,
-    routeNames: () =>
-      page.evaluate(() => window.harness.mediaBrowser!.routeNames!()) as Promise<string[]>,
-    recordSearches: () => page.evaluate(() => window.harness.mediaBrowser!.recordSearches!()),
-    searches: () =>
-      page.evaluate(() => window.harness.mediaBrowser!.searches!()) as Promise<string[]>,
-  };
-}
-
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { level: 1, name, exact: true });
-
-test.beforeEach(async ({ page }) => {
-  test.setTimeout(120_000);
-  await openHarness(page);
-  await downloadGermanLibrary(page);
-});
-
-/** Shows the media tab, then cuts the network: the app's own texts are loaded by then. */
-async function openMediaTab(
-  page: Page,
-  texts: Record<string, string>,
-): Promise<ReturnType<typeof mediaBrowser>> {
-  const browser = mediaBrowser(page);
-  await browser.mount();
-  await expect(heading(page, texts.media!)).toBeVisible();
-  await page.context().setOffline(true);
-  return browser;
-}
+startEachWithGermanLibrary();
 
 test('walks down two categories and back up; the root has no back and keeps the system back', async ({
   page,

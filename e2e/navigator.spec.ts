@@ -3,7 +3,9 @@ import { openShellFixture, routeNames, shellEvents, toolkitNamesFor } from './su
 
 test.beforeEach(async ({ page }) => openShellFixture(page));
 
-test('a pushed page slides in from the right in 400 ms over the painted page below, and out in 200 ms', async ({ page }, testInfo) => {
+test('a pushed page slides in from the right in 400 ms over the painted page below, and out in 200 ms', async ({
+  page,
+}, testInfo) => {
   await page.getByRole('button', { name: 'Push second' }).click();
   const entering = await page.evaluate(() => {
     const route = document.querySelector<HTMLElement>('[data-route-name="second"]')!;
@@ -16,10 +18,25 @@ test('a pushed page slides in from the right in 400 ms over the painted page bel
     slide!.currentTime = 0;
     const atStart = new DOMMatrix(getComputedStyle(route).transform).m41 / route.offsetWidth;
     slide!.play();
-    return { duration: timing.duration, easing: timing.easing, halfway, atStart, belowPainted: below.checkVisibility() };
+    return {
+      duration: timing.duration,
+      easing: timing.easing,
+      halfway,
+      atStart,
+      belowPainted: below.checkVisibility(),
+    };
   });
-  expect(entering).toEqual({ duration: 400, easing: 'linear', halfway: 0.5, atStart: 1, belowPainted: true });
-  await expect(page.locator('[data-route-name="second"]')).toHaveAttribute('data-route-phase', 'active');
+  expect(entering).toEqual({
+    duration: 400,
+    easing: 'linear',
+    halfway: 0.5,
+    atStart: 1,
+    belowPainted: true,
+  });
+  await expect(page.locator('[data-route-name="second"]')).toHaveAttribute(
+    'data-route-phase',
+    'active',
+  );
   await expect(page.locator('[data-route-name="home"]')).toBeVisible();
 
   await expect(page.getByRole('button', { name: toolkitNamesFor(testInfo).back })).toBeVisible();
@@ -28,7 +45,8 @@ test('a pushed page slides in from the right in 400 ms over the painted page bel
     const back = route.querySelector<HTMLElement>('ion-button')!;
     const start = performance.now();
     back.click();
-    while (route.getAnimations().length === 0) await new Promise((resolve) => requestAnimationFrame(resolve));
+    while (route.getAnimations().length === 0)
+      await new Promise((resolve) => requestAnimationFrame(resolve));
     const [slide] = route.getAnimations();
     const duration = slide!.effect!.getTiming().duration;
     while (route.isConnected) await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -38,7 +56,11 @@ test('a pushed page slides in from the right in 400 ms over the painted page bel
   expect(leaving.removedAfter).toBeGreaterThanOrEqual(200);
   expect(leaving.removedAfter).toBeLessThan(400);
   expect(await routeNames(page)).toEqual(['home']);
-  expect(await shellEvents(page)).toEqual(['home:didPushNext', 'home:didPopNext', 'result:second:from-back-button']);
+  expect(await shellEvents(page)).toEqual([
+    'home:didPushNext',
+    'home:didPopNext',
+    'result:second:from-back-button',
+  ]);
 });
 
 test('the browser back button pops the top route, and only that one', async ({ page }) => {
@@ -57,7 +79,9 @@ test('the browser back button pops the top route, and only that one', async ({ p
   await expect(page.locator('[data-route-name="second"]')).toHaveCount(0);
 });
 
-test('a screen that refuses keeps the browser back from leaving it until it agrees', async ({ page }) => {
+test('a screen that refuses keeps the browser back from leaving it until it agrees', async ({
+  page,
+}) => {
   await page.getByRole('button', { name: 'Push guarded' }).click();
   await expect(page.getByText('Guarded fixture')).toBeVisible();
   await page.goBack();

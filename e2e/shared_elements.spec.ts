@@ -1,5 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { openShellFixture, routeNames, shellEvents, textsFor, toolkitNamesFor } from './support/shell';
+import {
+  openShellFixture,
+  routeNames,
+  shellEvents,
+  textsFor,
+  toolkitNamesFor,
+} from './support/shell';
 
 test.beforeEach(async ({ page }) => {
   await openShellFixture(page);
@@ -7,9 +13,13 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByText('Widgets fixture')).toBeVisible();
 });
 
-test('media rows show thumbnail, texts and download time, and open the file by its type', async ({ page }, testInfo) => {
+test('media rows show thumbnail, texts and download time, and open the file by its type', async ({
+  page,
+}, testInfo) => {
   const texts = textsFor(testInfo);
-  const brochure = page.locator('.velt-media-item').getByRole('button', { name: 'Product brochure' });
+  const brochure = page
+    .locator('.velt-media-item')
+    .getByRole('button', { name: 'Product brochure' });
   await expect(brochure).toContainText(`${texts.downloaded}: 01.01.2024 09:05`);
   const thumbnail = brochure.locator('img');
   await expect(thumbnail).toHaveAttribute('src', /^blob:/);
@@ -34,11 +44,22 @@ test('media rows show thumbnail, texts and download time, and open the file by i
   await page.goBack();
   await expect.poll(() => routeNames(page)).toEqual(['home']);
   await expect
-    .poll(() => page.evaluate((address) => fetch(address!).then(() => 'readable', () => 'released'), url))
+    .poll(() =>
+      page.evaluate(
+        (address) =>
+          fetch(address!).then(
+            () => 'readable',
+            () => 'released',
+          ),
+        url,
+      ),
+    )
     .toBe('released');
 });
 
-test('a long file name in a card shrinks to 12 points and is then cut after two lines', async ({ page }) => {
+test('a long file name in a card shrinks to 12 points and is then cut after two lines', async ({
+  page,
+}) => {
   const name = page.locator('.velt-media-card__name').first();
   await expect(name).toHaveCSS('font-size', '12px');
   const lines = await name.evaluate((el) => ({ height: el.clientHeight, full: el.scrollHeight }));
@@ -49,16 +70,24 @@ test('a long file name in a card shrinks to 12 points and is then cut after two 
   await expect.poll(() => routeNames(page)).toEqual(['home', 'widgets', 'routeImageScreen']);
 });
 
-test('the search bar reports each change and its clear button empties it without a report', async ({ page }, testInfo) => {
+test('the search bar reports each change and its clear button empties it without a report', async ({
+  page,
+}, testInfo) => {
   const field = page.getByRole('textbox', { name: textsFor(testInfo).search });
   await expect(field).toHaveAttribute('placeholder', textsFor(testInfo).search!);
   await field.pressSequentially('abc');
   await page.getByRole('button', { name: toolkitNamesFor(testInfo).clear }).click();
   await expect(field).toHaveValue('');
-  expect((await shellEvents(page)).filter((e) => e.startsWith('search:'))).toEqual(['search:a', 'search:ab', 'search:abc']);
+  expect((await shellEvents(page)).filter((e) => e.startsWith('search:'))).toEqual([
+    'search:a',
+    'search:ab',
+    'search:abc',
+  ]);
 });
 
-test('a collapsed card shows its header with an upward arrow and expands on a tap', async ({ page }) => {
+test('a collapsed card shows its header with an upward arrow and expands on a tap', async ({
+  page,
+}) => {
   const header = page.getByRole('button', { name: 'Collapsed card' });
   await expect(header).toHaveAttribute('aria-expanded', 'false');
   await expect(header.locator('ion-icon')).toHaveAttribute('data-direction', 'up');
@@ -69,7 +98,9 @@ test('a collapsed card shows its header with an upward arrow and expands on a ta
   expect((await shellEvents(page)).filter((e) => e.startsWith('card:'))).toEqual(['card:true']);
 });
 
-test('confirm dialog: "no" closes without confirming, "yes" confirms once; error dialog closes on "ok"', async ({ page }, testInfo) => {
+test('confirm dialog: "no" closes without confirming, "yes" confirms once; error dialog closes on "ok"', async ({
+  page,
+}, testInfo) => {
   const texts = textsFor(testInfo);
   await page.getByRole('button', { name: 'Ask' }).click();
   const dialog = page.getByRole('alertdialog');
@@ -91,15 +122,26 @@ test('confirm dialog: "no" closes without confirming, "yes" confirms once; error
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
-test('every control has an accessible name and the action text runs its callback', async ({ page }, testInfo) => {
+test('every control has an accessible name and the action text runs its callback', async ({
+  page,
+}, testInfo) => {
   await page.getByRole('button', { name: 'Action text' }).click();
   await page.getByRole('button', { name: 'Load media now' }).click();
   expect(await shellEvents(page)).toEqual(expect.arrayContaining(['action', 'load']));
-  await expect(page.getByRole('progressbar', { name: toolkitNamesFor(testInfo).loading })).toBeVisible();
+  await expect(
+    page.getByRole('progressbar', { name: toolkitNamesFor(testInfo).loading }),
+  ).toBeVisible();
   const unnamed = await page.locator('[data-route-name="widgets"]').evaluate((root) =>
     [...root.querySelectorAll('button, input, [role="button"]')]
       .filter((el) => el.getClientRects().length > 0)
-      .filter((el) => !(el.getAttribute('aria-label') || el.getAttribute('aria-labelledby') || el.textContent?.trim()))
+      .filter(
+        (el) =>
+          !(
+            el.getAttribute('aria-label') ||
+            el.getAttribute('aria-labelledby') ||
+            el.textContent?.trim()
+          ),
+      )
       .map((el) => el.outerHTML.slice(0, 80)),
   );
   expect(unnamed).toEqual([]);

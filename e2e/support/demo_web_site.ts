@@ -29,6 +29,10 @@ export async function injectAuthenticateFault(fault: Record<string, unknown>): P
 
 /** The e-mail addresses of the login requests the web site received since the last reset. */
 export async function loginRequests(): Promise<string[]> {
-  const { requests } = (await control('GET', 'requests')) as { requests: { endpoint: string | null; detail?: string }[] };
-  return requests.filter((request) => request.endpoint === 'authenticate').map((request) => request.detail ?? '');
+  const { requests } = (await control('GET', 'requests')) as {
+    requests: { endpoint: string | null; detail?: string }[];
+  };
+  return requests
+    .filter((request) => request.endpoint === 'authenticate')
+    .map((request) => request.detail ?? '');
 }

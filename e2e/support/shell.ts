@@ -6,7 +6,10 @@ import { toolkitTextTables, type ToolkitTexts } from '../../src/resources/toolki
 /** The text table of the project's user-interface language. */
 export function textsFor(testInfo: TestInfo): Record<string, string> {
   const language = testInfo.project.name === 'de' ? 'de' : 'en';
-  return JSON.parse(readFileSync(`public/lib/resources/lang/${language}.json`, 'utf8')) as Record<string, string>;
+  return JSON.parse(readFileSync(`public/lib/resources/lang/${language}.json`, 'utf8')) as Record<
+    string,
+    string
+  >;
 }
 
 /** The standard controls' own names in the project's language. */

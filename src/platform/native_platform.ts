@@ -1,3 +1,4 @@
+import { nativeSystemBars } from './system_bars/native';
 import { nativeAppInfo } from './app_info/native';
 import { nativeBrowser } from './browser/native';
 import { nativeFiles } from './files/native';
@@ -28,5 +29,6 @@ export function nativePlatform(): PlatformSet {
     lifecycle: nativeLifecycle,
     mail: nativeMailComposer,
     imageCache: nativeImageCache,
+    systemBars: nativeSystemBars,
   };
 }

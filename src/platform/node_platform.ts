@@ -1,3 +1,4 @@
+import { nodeSystemBars } from './system_bars/node';
 import { nodeAppInfo } from './app_info/node';
 import { nodeBrowser } from './browser/node';
 import { NodeFileSystem } from './files/node';
@@ -32,6 +33,7 @@ export function nodePlatform(folder: string) {
     lifecycle: nodeLifecycle(),
     mail: nodeMailComposer(),
     imageCache: nodeImageCache(),
+    systemBars: nodeSystemBars(),
   } satisfies PlatformSet;
 }
 

@@ -9,6 +9,7 @@ import type { KeyValueStore } from './preferences/preferences';
 import type { SecureStore } from './secure_storage/secure_storage';
 import type { ShareAdapter } from './share/share';
 import type { SqliteOpener } from './sqlite/sqlite';
+import type { SystemBarsAdapter } from './system_bars/system_bars';
 import type { ThumbnailRenderer } from './thumbnails/thumbnails';
 
 export type PlatformKind = 'web' | 'native' | 'node';
@@ -28,6 +29,7 @@ export interface PlatformSet {
   lifecycle: AppLifecycleAdapter;
   mail: MailComposerAdapter;
   imageCache: ImageCacheAdapter;
+  systemBars: SystemBarsAdapter;
 }
 
 let current: PlatformSet | null = null;

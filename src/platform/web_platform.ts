@@ -1,3 +1,4 @@
+import { webSystemBars } from './system_bars/web';
 import { webAppInfo } from './app_info/web';
 import { webBrowser } from './browser/web';
 import { webFiles } from './files/web';
@@ -28,5 +29,6 @@ export function webPlatform(): PlatformSet {
     lifecycle: webLifecycle,
     mail: webMailComposer,
     imageCache: webImageCache,
+    systemBars: webSystemBars,
   };
 }

@@ -10,6 +10,14 @@ export interface ToolkitTexts {
   readonly closeSearch: string;
   /** The button that opens and closes a folder's list of subfolders. */
   readonly showSubfolders: string;
+  readonly play: string;
+  readonly pause: string;
+  readonly replay: string;
+  readonly fullScreen: string;
+  readonly exitFullScreen: string;
+  readonly playbackSpeed: string;
+  readonly videoPosition: string;
+  readonly videoCannotPlay: string;
 }
 
 export const toolkitTextTables: { readonly en: ToolkitTexts; readonly de: ToolkitTexts } = {
@@ -23,6 +31,14 @@ export const toolkitTextTables: { readonly en: ToolkitTexts; readonly de: Toolki
     cardView: 'Card view',
     closeSearch: 'Close search',
     showSubfolders: 'Show subfolders',
+    play: 'Play',
+    pause: 'Pause',
+    replay: 'Play again',
+    fullScreen: 'Full screen',
+    exitFullScreen: 'Exit full screen',
+    playbackSpeed: 'Playback speed',
+    videoPosition: 'Video position',
+    videoCannotPlay: 'The video cannot be played',
   },
   de: {
     back: 'Zurück',
@@ -34,5 +50,13 @@ export const toolkitTextTables: { readonly en: ToolkitTexts; readonly de: Toolki
     cardView: 'Kartenansicht',
     closeSearch: 'Suche schließen',
     showSubfolders: 'Unterordner anzeigen',
+    play: 'Abspielen',
+    pause: 'Pause',
+    replay: 'Erneut abspielen',
+    fullScreen: 'Vollbild',
+    exitFullScreen: 'Vollbild beenden',
+    playbackSpeed: 'Wiedergabegeschwindigkeit',
+    videoPosition: 'Videoposition',
+    videoCannotPlay: 'Das Video kann nicht abgespielt werden',
   },
 };

@@ -50,35 +50,95 @@ async function snapshot(): Promise<StorageSnapshot> {
     user: (await db.userDao.getUser())?.toString() ?? null,
     countryCodes: (await db.countryCodeDao.getCountryCodes()).map(String),
     secondFile: await second.query('SELECT id, text FROM notes ORDER BY id'),
-    secondFileRows: await second.queryRows('SELECT text, id FROM notes WHERE id > ? ORDER BY id', [0]),
-    storage: (await sql`SELECT * FROM pragma_journal_mode(), pragma_page_size()`.execute(db.kysely)).rows,
+    secondFileRows: await second.queryRows(
+      'SELECT text, id FROM notes WHERE id > ? ORDER BY id',
+      [0],
+    ),
+    storage: (await sql`SELECT * FROM pragma_journal_mode(), pragma_page_size()`.execute(db.kysely))
+      .rows,
   };
 }
 
-const outcome = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+const outcome = (error: unknown) =>
+  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 
 exposeToHarness('storage', {
   async writeRows() {
     const db = library();
     await db.categoryDao.insertCategories([
-      CategoryTableCompanion.insert({ apiId: 12, createdTimestamp: 1, orderNumber: 1, name: 'Knee', countryCode: 'de-DE', lastUpdate: new Date(2024, 0, 2, 3, 4, 5) }),
-      CategoryTableCompanion.insert({ apiId: 7, parentCategory: 12, createdTimestamp: 2, orderNumber: 2, name: 'Implants', countryCode: 'de-DE' }),
+      CategoryTableCompanion.insert({
+        apiId: 12,
+        createdTimestamp: 1,
+        orderNumber: 1,
+        name: 'Knee',
+        countryCode: 'de-DE',
+        lastUpdate: new Date(2024, 0, 2, 3, 4, 5),
+      }),
+      CategoryTableCompanion.insert({
+        apiId: 7,
+        parentCategory: 12,
+        createdTimestamp: 2,
+        orderNumber: 2,
+        name: 'Implants',
+        countryCode: 'de-DE',
+      }),
     ]);
     await db.fileDao.insertFiles(
       Array.from({ length: 50 }, (_, n) =>
-        FileTableCompanion.insert({ apiId: String(n), categoryIds: '12;7;', name: `File ${n}`, subtitle: 'Ä ö ü ß', downloadUrl: `/f/${n}`, type: 'MEDIA_TYPE_PDF', addedTimestamp: n }),
+        FileTableCompanion.insert({
+          apiId: String(n),
+          categoryIds: '12;7;',
+          name: `File ${n}`,
+          subtitle: 'Ä ö ü ß',
+          downloadUrl: `/f/${n}`,
+          type: 'MEDIA_TYPE_PDF',
+          addedTimestamp: n,
+        }),
       ),
     );
-    await db.fileDao.updateAllFiles([new FileTableCompanion({ id: 3, apiId: '2', categoryIds: '7;', name: 'Renamed', subtitle: '', downloadUrl: '/f/2', type: 'MEDIA_TYPE_VIDEO', addedTimestamp: 9, downloaded: '2024-01-02T03:04:05.678' })]);
-    await db.newsDao.insertAllNews([NewsTableCompanion.insert({ apiId: '55', title: 'News', newsText: 'Text', countryCode: 'de-DE' })], 'de-DE');
-    await db.userDao.insertUser(UserTableCompanion.insert({ firstName: 'Erika', name: 'Muster', email: 'erika@example.invalid', lastConnected: new Date(2024, 0, 2) }));
+    await db.fileDao.updateAllFiles([
+      new FileTableCompanion({
+        id: 3,
+        apiId: '2',
+        categoryIds: '7;',
+        name: 'Renamed',
+        subtitle: '',
+        downloadUrl: '/f/2',
+        type: 'MEDIA_TYPE_VIDEO',
+        addedTimestamp: 9,
+        downloaded: '2024-01-02T03:04:05.678',
+      }),
+    ]);
+    await db.newsDao.insertAllNews(
+      [
+        NewsTableCompanion.insert({
+          apiId: '55',
+          title: 'News',
+          newsText: 'Text',
+          countryCode: 'de-DE',
+        }),
+      ],
+      'de-DE',
+    );
+    await db.userDao.insertUser(
+      UserTableCompanion.insert({
+        firstName: 'Erika',
+        name: 'Muster',
+        email: 'erika@example.invalid',
+        lastConnected: new Date(2024, 0, 2),
+      }),
+    );
     await db.countryCodeDao.insertAllCountryCodes([
       new DBCountryCode({ name: 'Deutschland', countryCode: 'de-DE', translation: 'Germany' }),
       new DBCountryCode({ name: 'Österreich', countryCode: 'de-AT', translation: 'Austria' }),
     ]);
     const second = await new WebSqliteOpener().open(secondFileName);
-    await second.run('CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL)');
-    await second.batch([{ sql: 'INSERT INTO notes (text) VALUES (?)', params: ['kept'] }], { transaction: true });
+    await second.run(
+      'CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL)',
+    );
+    await second.batch([{ sql: 'INSERT INTO notes (text) VALUES (?)', params: ['kept'] }], {
+      transaction: true,
+    });
     return snapshot();
   },
 
@@ -103,6 +163,10 @@ exposeToHarness('storage', {
   },
 
   async measure(pragmas: string[], rows: number, sampleRows: number) {
-    return measureDatabaseWorkload(new Database(new WebSqliteOpener({ pragmas })), rows, sampleRows);
+    return measureDatabaseWorkload(
+      new Database(new WebSqliteOpener({ pragmas })),
+      rows,
+      sampleRows,
+    );
   },
 } satisfies StorageHarness);

@@ -13,6 +13,13 @@ import { LanguageSelectionBloc } from '../../screens/language_selection/language
 import { FavoritesBloc } from '../../screens/favorites/favorites_bloc';
 import { MediaBloc } from '../../screens/media/media_bloc';
 import { LanguageSelectionScreen } from '../../screens/language_selection/language_selection_screen';
+import { ImageScreen } from '../../screens/image/image_screen';
+import { PDFBloc } from '../../screens/pdf/pdf_bloc';
+import { PDFScreen } from '../../screens/pdf/pdf_screen';
+import { VideoPlayerScreen } from '../../screens/video_player/video_player_screen';
+import { openWebPage } from '../../platform/browser/open_web_page';
+import { platform } from '../../platform/platform';
+import { DirPath } from '../../utils/dir_path';
 import { LoginBloc } from '../../screens/login/login_bloc';
 import { LoginScreen } from '../../screens/login/login_screen';
 import { MainBloc } from '../../screens/main/main_bloc';
@@ -27,7 +34,12 @@ import { ShareFilesUseCase } from '../../use_cases/share_files_use_case';
 import { BlocRegistry, provide, type BlocEntry } from '../bloc/bloc_registry';
 import type { RoutePage, RouteSettings } from '../navigator/app_route';
 import { EmptyScreen } from './empty_screen';
-import { noArgument, optionalBoolean, requiredArgument, type ArgumentRule } from './route_argument_rules';
+import {
+  noArgument,
+  optionalBoolean,
+  requiredArgument,
+  type ArgumentRule,
+} from './route_argument_rules';
 import {
   ChooseFavoriteCategoryScreenArgs,
   DownloadSelectionArgs,
@@ -54,7 +66,9 @@ function route<A>(definition: RouteDefinition<A>): RouteDefinition<unknown> {
 
 const loginRoute = route({
   argument: noArgument,
-  blocs: () => [provide(LoginBloc, () => new LoginBloc(sl(UserRepository), sl(SecureSharedPreferences)))],
+  blocs: () => [
+    provide(LoginBloc, () => new LoginBloc(sl(UserRepository), sl(SecureSharedPreferences))),
+  ],
   screen: () => <LoginScreen />,
 });
 
@@ -95,6 +109,9 @@ const mainRoute = route({
   screen: () => <MainScreen />,
 });
 
+/** How the viewers show a local file: an address of the platform's file system. */
+const displayUrl = (path: string) => platform().files.displayUrl(path);
+
 const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
   [RouteNames.root, loginRoute],
   [RouteNames.routeLogin, loginRoute],
@@ -119,11 +136,42 @@ const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
       screen: (initial: boolean) => <LanguageSelectionScreen initial={initial} />,
     }),
   ],
-  [RouteNames.routeVideoScreen, route({ argument: requiredArgument(VideoPlayerScreenArguments) })],
+  [
+    RouteNames.routeVideoScreen,
+    route({
+      argument: requiredArgument(VideoPlayerScreenArguments),
+      screen: (args: VideoPlayerScreenArguments) => (
+        <VideoPlayerScreen args={args} dirPath={sl(DirPath)} displayUrl={displayUrl} systemBars={platform().systemBars} />
+      ),
+    }),
+  ],
   [RouteNames.routeDownLoadSelectionScreen, route({ argument: requiredArgument(DownloadSelectionArgs) })],
   [RouteNames.routeChooseFavoriteCategory, chooseFavoriteCategoryRoute],
-  [RouteNames.routeImageScreen, route({ argument: requiredArgument(ImageScreenArgs) })],
-  [RouteNames.routePDFScreen, route({ argument: requiredArgument(PDFScreenArgs) })],
+  [
+    RouteNames.routeImageScreen,
+    route({
+      argument: requiredArgument(ImageScreenArgs),
+      screen: (args: ImageScreenArgs) => (
+        <ImageScreen file={args.file} dirPath={sl(DirPath)} displayUrl={displayUrl} />
+      ),
+    }),
+  ],
+  [
+    RouteNames.routePDFScreen,
+    route({
+      argument: requiredArgument(PDFScreenArgs),
+      blocs: () => [provide(PDFBloc, () => new PDFBloc(sl(ShareFilesUseCase)))],
+      screen: (args: PDFScreenArgs) => (
+        <PDFScreen
+          args={args}
+          dirPath={sl(DirPath)}
+          displayUrl={displayUrl}
+          share={platform().share}
+          openWebAddress={openWebPage}
+        />
+      ),
+    }),
+  ],
 ]);
 
 /**

@@ -1,9 +1,10 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import { useBloc } from '../../app/bloc/bloc_provider';
 import { useBlocState } from '../../app/bloc/use_bloc_state';
 import { useWillPop } from '../../app/navigator/navigator_hooks';
+import { preloadViewers } from '../../app_widgets/preload_viewers';
 import { VeltLoading } from '../../app_widgets/velt_loading';
 import { MaterialIcons } from '../../resources/material_icons';
 import { CategoriesAppBar } from '../main/categories_app_bar';
@@ -22,6 +23,7 @@ export function MediaScreen(): ReactNode {
   const { translation, context } = useBaseState();
   const bloc = useBloc(MediaBloc);
   useState(() => void bloc.updateCategories());
+  useEffect(() => void preloadViewers(), []);
   const state = useBlocState(bloc);
   const canGoBack = state.category !== undefined && !(state instanceof SearchMediaState);
 

@@ -1,0 +1,22 @@
+import { debugPrintStack } from '../utils/debug_log';
+
+let preloaded: Promise<void> | null = null;
+
+/**
+ * Loads the document viewer's code and starts its worker while the app is idle, so that the first
+ * document opens quickly and the viewer works once the network is gone. Once per process; the
+ * promise settles when the viewer is ready (or its loading failed, which is logged).
+ */
+export function preloadViewers(): Promise<void> {
+  preloaded ??= new Promise<void>((resolve) => {
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+    idle(() => resolve());
+  })
+    .then(() => import('../screens/pdf/pdf_viewer_engine'))
+    .then((engine) => engine.startPdfWorker())
+    .catch((error: unknown) => {
+      preloaded = null;
+      debugPrintStack(error);
+    });
+  return preloaded;
+}

@@ -1,0 +1,75 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoServersForTestFile } from '../../../test/demo_servers_for_test_file';
+import { demoFile } from '../../../test/demo_files';
+import { installNodePlatform } from '../../../test/node_platform';
+import { TestFlavour } from '../../../test/test_flavour';
+import { ApiFailure } from '../../api/models/api_failure';
+import {
+  openLibraryTestContext,
+  type LibraryTestContext,
+} from '../../repositories/test_support/library_test_context';
+import type { ShareFilesResult } from '../../use_cases/share_files_use_case';
+import { ShareFilesUseCase } from '../../use_cases/share_files_use_case';
+import { DirPath } from '../../utils/dir_path';
+import { emptyShareFilesResult, PDFBloc } from './pdf_bloc';
+
+const demoServers = demoServersForTestFile();
+let folder: string;
+let library: LibraryTestContext | undefined;
+
+beforeEach(async () => {
+  folder = await fs.mkdtemp(path.join(os.tmpdir(), 'pdf-bloc-'));
+  installNodePlatform(folder);
+});
+
+afterEach(async () => {
+  await library?.close();
+  library = undefined;
+  await fs.rm(folder, { recursive: true, force: true });
+});
+
+/** A controller over a downloaded demo document of `size` bytes, with every published result collected. */
+async function blocWithDocument(size: number, online: boolean) {
+  const flavour = new TestFlavour(demoServers());
+  library = await openLibraryTestContext({ flavour, online });
+  const dirPath = new DirPath();
+  await dirPath.init();
+  await fs.writeFile(`${dirPath.path}/de_1004_messanleitung.pdf`, Buffer.alloc(size, 1));
+  const file = demoFile(demoServers(), 1004, {
+    filePath: 'de_1004_messanleitung.pdf',
+    downloaded: new Date(),
+  });
+  const bloc = new PDFBloc(new ShareFilesUseCase(library.fileRepository, dirPath, flavour));
+  const published: ShareFilesResult[] = [];
+  bloc.subscribe((result) => published.push(result));
+  return { bloc, file, published, documents: dirPath.path };
+}
+
+describe('PDFBloc.shareFile', () => {
+  it('reports each share of a small document as its file, each followed by the empty result', async () => {
+    const { bloc, file, published, documents } = await blocWithDocument(1_000, false);
+    expect(bloc.state).toEqual(emptyShareFilesResult);
+    await bloc.shareFile(file);
+    await bloc.shareFile(file);
+    const shared = { filePaths: [`${documents}/de_1004_messanleitung.pdf`] };
+    expect(published).toEqual([shared, emptyShareFilesResult, shared, emptyShareFilesResult]);
+  });
+
+  it.each([
+    ['online: a link made by the server', true, (link: string) => ({ link })],
+    ['offline: no connection', false, () => ({ failure: ApiFailure.noInternetConnection })],
+  ])('shares a document over the size limit %s', async (_case, online, expected) => {
+    const { bloc, file, published } = await blocWithDocument(10_000_001, online);
+    await bloc.shareFile(file);
+    const result = published[0]!;
+    if (online)
+      expect(result.link).toMatch(
+        new RegExp(`^${demoServers().mediaApiAddress}/media/shares/[0-9a-f]{32}\\.zip$`),
+      );
+    expect(result).toEqual(expected(result.link ?? ''));
+    expect(published.slice(1)).toEqual([emptyShareFilesResult]);
+  });
+});

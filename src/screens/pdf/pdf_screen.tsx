@@ -1,0 +1,104 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { useBaseState } from '../../app/base/base_state';
+import { useBloc } from '../../app/bloc/bloc_provider';
+import { useBlocListener } from '../../app/bloc/use_bloc_listener';
+import { useNavigator } from '../../app/navigator/navigator_hooks';
+import type { PDFScreenArgs } from '../../app/routes/route_arguments';
+import { handToShareSheet, shareFailureMessage } from '../../app_widgets/share_sheet';
+import { ErrorDialog } from '../../dialogs/error_dialog';
+import type { ShareAdapter } from '../../platform/share/share';
+import { MaterialIcons } from '../../resources/material_icons';
+import type { DirPath } from '../../utils/dir_path';
+import { debugPrintStack } from '../../utils/debug_log';
+import { PlatformBackButton } from '../../widgets/platform_back_button';
+import { PDFBloc } from './pdf_bloc';
+import { PdfDocumentView } from './pdf_document_view';
+
+/** An address the screens can show a local file by, and how to free it. */
+export interface DisplayUrl {
+  url: string;
+  release: () => void;
+}
+
+export interface PDFScreenProps {
+  args: PDFScreenArgs;
+  dirPath: DirPath;
+  displayUrl: (path: string) => Promise<DisplayUrl>;
+  share: ShareAdapter;
+  /** Opens a web address from the document; only http and https are opened. */
+  openWebAddress: (address: string) => void;
+}
+
+/** A downloaded PDF document, full screen, with a share action. A document that cannot be shown closes the viewer. */
+export function PDFScreen({
+  args,
+  dirPath,
+  displayUrl,
+  share,
+  openWebAddress,
+}: PDFScreenProps): ReactNode {
+  const { translation, context } = useBaseState();
+  const navigator = useNavigator();
+  const bloc = useBloc(PDFBloc);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [path] = useState(() => `${dirPath.path}/${args.file.filePath ?? ''}`);
+  const [close] = useState(() => {
+    let closing = false;
+    return () => {
+      if (closing) return;
+      closing = true;
+      navigator.pop();
+    };
+  });
+
+  useBlocListener(bloc, (result) => {
+    if (result.failure !== undefined)
+      setErrorText(shareFailureMessage(result.failure, translation, context));
+    else handToShareSheet(share, result)?.catch(debugPrintStack);
+  });
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <PlatformBackButton onPressed={close} />
+          </IonButtons>
+          <h1 className="velt-visually-hidden">{args.file.name}</h1>
+          <IonButtons slot="end">
+            <IonButton
+              fill="clear"
+              color="secondary"
+              aria-label={translation.share(context)}
+              onClick={() => void bloc.shareFile(args.file).catch(debugPrintStack)}
+            >
+              <IonIcon slot="icon-only" icon={MaterialIcons.share} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <PdfDocumentView
+          path={path}
+          displayUrl={displayUrl}
+          onWebAddress={openWebAddress}
+          onError={close}
+        />
+      </IonContent>
+      <ErrorDialog
+        isOpen={errorText !== null}
+        message={errorText ?? ''}
+        onDidDismiss={() => setErrorText(null)}
+      />
+    </IonPage>
+  );
+}
