@@ -31,6 +31,7 @@ import { StreamingSharedPrefs } from '../../shared_preferences/streaming_shared_
 import { Translation } from '../../translation/translation';
 import { DownloadCategoriesUseCase } from '../../use_cases/download_categories_use_case';
 import { ShareFilesUseCase } from '../../use_cases/share_files_use_case';
+import { CollectionPinDialog } from '../../dialogs/collection_pin_dialog';
 import { BlocRegistry, provide, type BlocEntry } from '../bloc/bloc_registry';
 import type { RoutePage, RouteSettings } from '../navigator/app_route';
 import { EmptyScreen } from './empty_screen';
@@ -141,7 +142,13 @@ const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
     route({
       argument: requiredArgument(VideoPlayerScreenArguments),
       screen: (args: VideoPlayerScreenArguments) => (
-        <VideoPlayerScreen args={args} dirPath={sl(DirPath)} displayUrl={displayUrl} systemBars={platform().systemBars} />
+        <VideoPlayerScreen
+          args={args}
+          dirPath={sl(DirPath)}
+          displayUrl={displayUrl}
+          systemBars={platform().systemBars}
+          closeCollectionDialog={CollectionPinDialog}
+        />
       ),
     }),
   ],
