@@ -12,7 +12,7 @@ type Harness = typeof favoritesBenchHarness;
 const shape = { roots: 20, subfoldersPerRoot: 24, filesPerFolder: 10 };
 const runs = 7;
 const goals = { openTabMs: 100, openFolderMs: 100, openChooserMs: 150 };
-const english = { favorites: 'Favorites', home: 'Home', folders: 'Folders', media: 'Media', back: 'Back' };
+const english = { favorites: 'Favorites', home: 'Home', folders: 'Folders', media: 'Media' };
 
 async function main(): Promise<void> {
   const preview = await startHarnessPreview(await freePort());
@@ -31,7 +31,7 @@ async function main(): Promise<void> {
     // The first run of each warms the code and the storage worker; it is not counted.
     for (let run = 0; run <= runs; run++) {
       const tab = await call('openTab', english.favorites, english.home, english.folders, shape.roots);
-      const folder = await call('openFolder', english.folders, english.media, english.back, shape.subfoldersPerRoot);
+      const folder = await call('openFolder', english.folders, english.media, shape.subfoldersPerRoot);
       const chooser = await call('openChooser', shape.roots);
       if (run === 0) continue;
       openTab.push(tab);

@@ -12,8 +12,11 @@ const pin = '7391';
 const masterPin = demoBuildEnv({ webSiteAddress: '', mediaApiAddress: '', apiAccessToken: '', account: { email: '', password: '' } })
   .VITE_VIDEO_COLLECTION_MASTER_PIN!;
 
+/** The browser's back button; the app keeps the history entry when it refuses, so Playwright's goBack would wait for a navigation that never comes. */
+const browserBack = (page: Page) => page.evaluate(() => history.back());
 const videoHeading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
-const video = (page: Page) => page.locator('video');
+// The top route's player: a route that slides out stays painted below it for a moment.
+const video = (page: Page) => page.locator('video').last();
 const videoState = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => ({ paused: element.paused, time: element.currentTime }));
 
 async function startCollection(page: Page, texts: Texts, typed: string): Promise<void> {
@@ -25,8 +28,8 @@ async function startCollection(page: Page, texts: Texts, typed: string): Promise
   await expect(field).toHaveAttribute('inputmode', 'numeric');
   await field.pressSequentially(`${typed.slice(0, 3)}x`);
   await expect(field).toHaveValue(typed.slice(0, 3));
-  // Three digits: the confirm button does nothing.
-  await dialog.getByRole('button', { name: texts.playVideos, exact: true }).click();
+  // Three digits: the confirm button is shown inactive, and pressing it does nothing.
+  await dialog.getByRole('button', { name: texts.playVideos, exact: true }).click({ force: true });
   await expect(dialog).toBeVisible();
   await field.pressSequentially(typed.slice(3));
   await dialog.getByRole('button', { name: texts.playVideos, exact: true }).click();
@@ -58,14 +61,15 @@ test('the video collection plays its videos in turn and is left only with the PI
   await expect(heading(page, 'Videos')).toBeVisible();
   await startCollection(page, texts, pin);
 
-  // Each video that reaches its end is followed by the other, then by the first again.
-  await expect(videoHeading(page, overview)).toBeVisible();
-  await expect(videoHeading(page, application)).toBeVisible({ timeout: 30_000 });
+  // The folder lists the application video first. Each video that reaches its end is followed
+  // by the other, then by the first again.
+  await expect(videoHeading(page, application)).toBeVisible();
   await expect(videoHeading(page, overview)).toBeVisible({ timeout: 30_000 });
+  await expect(videoHeading(page, application)).toBeVisible({ timeout: 30_000 });
 
   // The browser's back asks for the PIN over the paused video; cancel resumes where it stood.
   await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(0.5);
-  await page.goBack();
+  await browserBack(page);
   const closeDialog = page.getByRole('dialog', { name: texts.enterPin });
   await expect(closeDialog).toBeVisible();
   const paused = await videoState(page);
@@ -74,15 +78,16 @@ test('the video collection plays its videos in turn and is left only with the PI
   await expect(closeDialog).toHaveCount(0);
   await expect.poll(async () => (await videoState(page)).paused).toBe(false);
   expect((await videoState(page)).time).toBeGreaterThanOrEqual(paused.time);
-  await expect(videoHeading(page, overview)).toBeVisible();
+  await expect(videoHeading(page, application)).toBeVisible();
 
   // The controls' close asks too; three digits do nothing, a wrong PIN is refused and cleared.
-  await video(page).hover();
+  // A pointer moving over the player shows its controls.
+  await video(page).hover({ force: true });
   await page.getByRole('button', { name: toolkit.close, exact: true }).click();
   await expect(closeDialog).toBeVisible();
   const field = closeDialog.getByRole('textbox', { name: 'PIN' });
   await field.pressSequentially(pin.slice(0, 3));
-  await closeDialog.getByRole('button', { name: texts.ok, exact: true }).click();
+  await closeDialog.getByRole('button', { name: texts.ok, exact: true }).click({ force: true });
   await expect(closeDialog).toBeVisible();
   await expect(closeDialog.getByText(texts.wrongPin!)).toHaveCount(0);
   await field.fill('');
@@ -93,12 +98,12 @@ test('the video collection plays its videos in turn and is left only with the PI
   expect((await videoState(page)).paused).toBe(true);
   await enterPin(page, texts, pin);
   await expect(heading(page, 'Videos')).toBeVisible();
-  await expect(page.getByRole('heading', { level: 1, name: overview })).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1, name: application })).toHaveCount(0);
 
   // The master PIN ends any collection.
   await startCollection(page, texts, '1234');
-  await expect(videoHeading(page, overview)).toBeVisible();
-  await page.goBack();
+  await expect(videoHeading(page, application)).toBeVisible();
+  await browserBack(page);
   await enterPin(page, texts, masterPin);
   await expect(heading(page, 'Videos')).toBeVisible();
 
@@ -132,7 +137,7 @@ test('a single video opened outside the collection closes on back without a PIN'
   await page.getByRole('region', { name: texts.folder, exact: true }).getByRole('button', { name: 'Videos', exact: true }).click();
   await page.getByRole('button', { name: overview, exact: true }).click();
   await expect(videoHeading(page, overview)).toBeVisible();
-  await page.goBack();
+  await browserBack(page);
   await expect(heading(page, 'Videos')).toBeVisible();
   await expect(page.getByRole('dialog', { name: texts.enterPin })).toHaveCount(0);
 });

@@ -119,13 +119,14 @@ export const favoritesBenchHarness = {
   },
 
   /** From the top level to the painted page of the first folder: its subfolders and its files. */
-  async openFolder(folderSection: string, mediaSection: string, backName: string, subfolders: number): Promise<number> {
+  async openFolder(folderSection: string, mediaSection: string, subfolders: number): Promise<number> {
     const name = 'Folder 000';
     const ms = await timed(
       () => clickButton(name),
       () => headingShown(name) && regionRows(folderSection) === subfolders && regionRows(mediaSection) > 0,
     );
-    document.querySelector<HTMLElement>(`[aria-label="${backName}"]`)?.click();
+    // The app bar's back arrow: the one button at the toolbar's start.
+    document.querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')?.click();
     await untilPainted(() => !headingShown(name));
     return ms;
   },
