@@ -57,7 +57,20 @@ for (const viewport of viewports) {
     await expect(pinDialog.getByRole('textbox', { name: 'PIN' })).toBeFocused();
     await pinDialog.getByRole('textbox', { name: 'PIN' }).pressSequentially('12');
     await shot(page, 'get_pin_dialog', viewport.name, language);
-    await pinDialog.getByRole('button', { name: texts.cancel, exact: true }).click();
+    await pinDialog.getByRole('textbox', { name: 'PIN' }).pressSequentially('34');
+    await pinDialog.getByRole('button', { name: texts.playVideos, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Produktübersicht' })).toBeVisible();
+    await page.evaluate(() => history.back());
+    const closeDialog = page.getByRole('dialog', { name: texts.enterPin });
+    await expect(closeDialog.getByRole('textbox', { name: 'PIN' })).toBeFocused();
+    await closeDialog.getByRole('textbox', { name: 'PIN' }).pressSequentially('9999');
+    await closeDialog.getByRole('button', { name: texts.ok, exact: true }).click();
+    await expect(closeDialog.getByText(texts.wrongPin!)).toBeVisible();
+    await closeDialog.getByRole('textbox', { name: 'PIN' }).pressSequentially('1');
+    await shot(page, 'close_video_collection_dialog', viewport.name, language);
+    await closeDialog.getByRole('textbox', { name: 'PIN' }).pressSequentially('234');
+    await closeDialog.getByRole('button', { name: texts.ok, exact: true }).click();
+    await expect(heading(page, visits)).toBeVisible();
 
     await page.getByRole('button', { name: language === 'de' ? 'Zurück' : 'Back' }).click();
     await page.getByRole('button', { name: `${more}: ${language === 'de' ? 'Messen' : 'Trade fairs'}`, exact: true }).click();

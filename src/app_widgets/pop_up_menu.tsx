@@ -27,7 +27,9 @@ export function PopUpMenu({ file }: { file: File }): ReactNode {
   const mediaBloc = useOptionalBloc(MediaBloc);
   const favoritesBloc = useOptionalBloc(FavoritesBloc);
   if (!mainBloc || !mediaBloc || !favoritesBloc) return null;
-  return <FileMenu file={file} mainBloc={mainBloc} mediaBloc={mediaBloc} favoritesBloc={favoritesBloc} />;
+  return (
+    <FileMenu file={file} mainBloc={mainBloc} mediaBloc={mediaBloc} favoritesBloc={favoritesBloc} />
+  );
 }
 
 interface FileMenuProps {
@@ -42,11 +44,16 @@ function FileMenu({ file, mainBloc, mediaBloc, favoritesBloc }: FileMenuProps): 
   const navigator = useNavigator();
   // The tap that opened the menu, which the menu is placed at; absent while it is closed.
   const [opener, setOpener] = useState<Event | undefined>(undefined);
+  // The menu exists only from its opening until it has closed, so that long lists stay light.
+  const [isMounted, setMounted] = useState(false);
   const favorite = isFavorite(file);
 
   // Both folder views are refreshed whatever the chooser's result: the file may have moved.
   const chooseFolder = async () => {
-    await navigator.push(RouteNames.routeChooseFavoriteCategory, new ChooseFavoriteCategoryScreenArgs({ file }));
+    await navigator.push(
+      RouteNames.routeChooseFavoriteCategory,
+      new ChooseFavoriteCategoryScreenArgs({ file }),
+    );
     mediaBloc.updateCategories().catch(debugPrintStack);
     favoritesBloc.updateCategories().catch(debugPrintStack);
   };
@@ -64,9 +71,19 @@ function FileMenu({ file, mainBloc, mediaBloc, favoritesBloc }: FileMenuProps): 
     {
       value: PopUpMenuValue.favorite,
       icon: MaterialIcons.collections_bookmark,
-      text: favorite ? translation.removeFromFavorites(context) : translation.addToFavorites(context),
+      text: favorite
+        ? translation.removeFromFavorites(context)
+        : translation.addToFavorites(context),
     },
-    ...(favorite ? [{ value: PopUpMenuValue.moveFolder, icon: MaterialIcons.folder_open, text: translation.moveFolder(context) }] : []),
+    ...(favorite
+      ? [
+          {
+            value: PopUpMenuValue.moveFolder,
+            icon: MaterialIcons.folder_open,
+            text: translation.moveFolder(context),
+          },
+        ]
+      : []),
     { value: PopUpMenuValue.share, icon: MaterialIcons.share, text: translation.share(context) },
   ];
   const choose = (value: number) => {
@@ -81,23 +98,41 @@ function FileMenu({ file, mainBloc, mediaBloc, favoritesBloc }: FileMenuProps): 
         className="velt-pop-up-menu__button"
         aria-label={`${toolkit.moreOptions}: ${file.name}`}
         aria-haspopup="menu"
-        onClick={(click) => setOpener(click.nativeEvent)}
+        onClick={(click) => {
+          setMounted(true);
+          setOpener(click.nativeEvent);
+        }}
       >
         <IonIcon slot="icon-only" icon={MaterialIcons.more_vert} aria-hidden="true" />
       </IonButton>
-      <IonPopover isOpen={opener !== undefined} event={opener} onDidDismiss={() => setOpener(undefined)}>
-        <IonContent>
-          <div role="menu" className="velt-pop-up-menu__entries">
-            {entries.map((entry) => (
-              <button key={entry.value} type="button" role="menuitem" className="velt-pop-up-menu__entry ion-activatable" onClick={() => choose(entry.value)}>
-                <IonIcon icon={entry.icon} aria-hidden="true" />
-                <span className="velt-pop-up-menu__text">{entry.text}</span>
-                <IonRippleEffect />
-              </button>
-            ))}
-          </div>
-        </IonContent>
-      </IonPopover>
+      {isMounted ? (
+        <IonPopover
+          isOpen={opener !== undefined}
+          event={opener}
+          onDidDismiss={() => {
+            setOpener(undefined);
+            setMounted(false);
+          }}
+        >
+          <IonContent>
+            <div role="menu" className="velt-pop-up-menu__entries">
+              {entries.map((entry) => (
+                <button
+                  key={entry.value}
+                  type="button"
+                  role="menuitem"
+                  className="velt-pop-up-menu__entry ion-activatable"
+                  onClick={() => choose(entry.value)}
+                >
+                  <IonIcon icon={entry.icon} aria-hidden="true" />
+                  <span className="velt-pop-up-menu__text">{entry.text}</span>
+                  <IonRippleEffect />
+                </button>
+              ))}
+            </div>
+          </IonContent>
+        </IonPopover>
+      ) : null}
     </>
   );
 }
