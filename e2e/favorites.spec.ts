@@ -172,7 +172,7 @@ test('a swiped folder row uncovers the delete action; "no" keeps the folder', as
   const row = folderRow(page, texts, 'Trips');
   const box = await row.boundingBox();
   if (!box) throw new Error('the folder row is not laid out');
-  const deleteAction = page.getByRole('button', { name: texts.delete, exact: true });
+  const deleteAction = section(page, texts.folder).getByRole('button', { name: texts.delete, exact: true });
   await expect(deleteAction).not.toBeInViewport();
   await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
   await page.mouse.down();
