@@ -7,8 +7,11 @@ const viewports = [
   { name: 'tablet', width: 1024, height: 1366 },
 ];
 
-const shot = (page: Page, screen: string, viewport: string, language: string) =>
-  page.screenshot({ path: `docs/screens/${screen}_${viewport}_${language}.png` });
+/** A picture once every entering or leaving animation (dialogs, menus, pages) has finished. */
+async function shot(page: Page, screen: string, viewport: string, language: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.screenshot({ path: `docs/screens/${screen}_${viewport}_${language}.png` });
+}
 
 for (const viewport of viewports) {
   test(`screenshots of the favorites, the folder chooser and their dialogs (${viewport.name})`, async ({ page }, testInfo) => {
