@@ -216,3 +216,23 @@ test('play without a video of the open folder shows "noVideoMediaError"; sharing
   await error.getByRole('button', { name: texts.ok, exact: true }).click();
   await expect(heading(page, 'Empty')).toBeVisible();
 });
+
+test('the folder-name dialog refuses an empty name and takes one made of spaces as it is', async ({ page }, testInfo) => {
+  const texts = textsFor(testInfo);
+  const names = namesFor(testInfo);
+  await openAppWithLibrary(page);
+  await tab(page, texts.favorites!).click();
+  await page.getByRole('button', { name: names.more, exact: true }).click();
+  await page.getByRole('button', { name: texts.newFolder, exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: texts.newFolder });
+  const add = dialog.getByRole('button', { name: texts.add, exact: true });
+  await expect(add).toHaveAttribute('aria-disabled', 'true');
+  await add.click({ force: true });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('textbox', { name: texts.folderName }).fill('   ');
+  await expect(add).toHaveAttribute('aria-disabled', 'false');
+  await add.click();
+  await expect(dialog).toHaveCount(0);
+  await expect(section(page, texts.folder).getByRole('listitem')).toHaveCount(1);
+  expect((await readLibrary(page, (call) => call('folders'))).map((folder) => folder.name)).toEqual(['   ']);
+});
