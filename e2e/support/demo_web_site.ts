@@ -24,7 +24,12 @@ export async function resetDemoServers(): Promise<void> {
 }
 
 export async function injectAuthenticateFault(fault: Record<string, unknown>): Promise<void> {
-  await control('POST', 'faults', { endpoint: 'authenticate', fault });
+  await injectFault('authenticate', fault);
+}
+
+/** Puts a fault in front of an endpoint of either demo server, for `times` requests or all. */
+export async function injectFault(endpoint: string, fault: Record<string, unknown>, times?: number): Promise<void> {
+  await control('POST', 'faults', { endpoint, fault, ...(times === undefined ? {} : { times }) });
 }
 
 /** The e-mail addresses of the login requests the web site received since the last reset. */

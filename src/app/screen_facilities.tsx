@@ -5,6 +5,7 @@ import type { AppLifecycleAdapter } from '../platform/lifecycle/lifecycle';
 import type { MailComposerAdapter } from '../platform/mail/mail';
 import type { PlatformSet } from '../platform/platform';
 import type { ShareAdapter } from '../platform/share/share';
+import type { SystemBarsAdapter } from '../platform/system_bars/system_bars';
 
 /** The platform facilities screens use, handed in once at start-up. */
 export interface ScreenFacilities {
@@ -13,10 +14,11 @@ export interface ScreenFacilities {
   readonly lifecycle: AppLifecycleAdapter;
   readonly imageCache: ImageCacheAdapter;
   readonly share: ShareAdapter;
+  readonly systemBars: SystemBarsAdapter;
 }
 
 export function screenFacilitiesOf(set: PlatformSet): ScreenFacilities {
-  return { browser: set.browser, mail: set.mail, lifecycle: set.lifecycle, imageCache: set.imageCache, share: set.share };
+  return { browser: set.browser, mail: set.mail, lifecycle: set.lifecycle, imageCache: set.imageCache, share: set.share, systemBars: set.systemBars };
 }
 
 const ScreenFacilitiesContext = createContext<ScreenFacilities | null>(null);

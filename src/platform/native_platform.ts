@@ -26,9 +26,9 @@ export function nativePlatform(): PlatformSet {
     browser: nativeBrowser,
     share: nativeShare,
     thumbnails: nativeThumbnails,
+    systemBars: nativeSystemBars,
     lifecycle: nativeLifecycle,
     mail: nativeMailComposer,
     imageCache: nativeImageCache,
-    systemBars: nativeSystemBars,
   };
 }

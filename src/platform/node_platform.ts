@@ -30,10 +30,10 @@ export function nodePlatform(folder: string) {
     browser: nodeBrowser(),
     share: nodeShare(),
     thumbnails: new NodeThumbnailRenderer(),
+    systemBars: nodeSystemBars(),
     lifecycle: nodeLifecycle(),
     mail: nodeMailComposer(),
     imageCache: nodeImageCache(),
-    systemBars: nodeSystemBars(),
   } satisfies PlatformSet;
 }
 

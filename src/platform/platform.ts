@@ -26,10 +26,10 @@ export interface PlatformSet {
   browser: BrowserAdapter;
   share: ShareAdapter;
   thumbnails: ThumbnailRenderer;
+  systemBars: SystemBarsAdapter;
   lifecycle: AppLifecycleAdapter;
   mail: MailComposerAdapter;
   imageCache: ImageCacheAdapter;
-  systemBars: SystemBarsAdapter;
 }
 
 let current: PlatformSet | null = null;

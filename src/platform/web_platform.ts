@@ -26,9 +26,9 @@ export function webPlatform(): PlatformSet {
     browser: webBrowser,
     share: webShare,
     thumbnails: webThumbnails,
+    systemBars: webSystemBars,
     lifecycle: webLifecycle,
     mail: webMailComposer,
     imageCache: webImageCache,
-    systemBars: webSystemBars,
   };
 }

@@ -6,20 +6,18 @@ import { NewsRepository } from '../../repositories/news_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { AddFavoriteBloc } from '../../screens/choose_favorite_category/add_favorite_bloc';
 import { ChooseFavoriteCategoryScreen } from '../../screens/choose_favorite_category/choose_favorite_category_screen';
+import { FavoritesBloc } from '../../screens/favorites/favorites_bloc';
+import { ImageScreen } from '../../screens/image/image_screen';
+import { MediaBloc } from '../../screens/media/media_bloc';
+import { PDFBloc } from '../../screens/pdf/pdf_bloc';
+import { PDFScreen } from '../../screens/pdf/pdf_screen';
+import { VideoPlayerScreen } from '../../screens/video_player/video_player_screen';
+import { platform } from '../../platform/platform';
 import { DataPolicyScreen } from '../../screens/data_policy/data_policy_screen';
 import { HomeBloc } from '../../screens/home/home_bloc';
 import { ImprintScreen } from '../../screens/imprint/imprint_screen';
 import { LanguageSelectionBloc } from '../../screens/language_selection/language_selection_bloc';
-import { FavoritesBloc } from '../../screens/favorites/favorites_bloc';
-import { MediaBloc } from '../../screens/media/media_bloc';
 import { LanguageSelectionScreen } from '../../screens/language_selection/language_selection_screen';
-import { ImageScreen } from '../../screens/image/image_screen';
-import { PDFBloc } from '../../screens/pdf/pdf_bloc';
-import { PDFScreen } from '../../screens/pdf/pdf_screen';
-import { VideoPlayerScreen } from '../../screens/video_player/video_player_screen';
-import { openWebPage } from '../../platform/browser/open_web_page';
-import { platform } from '../../platform/platform';
-import { DirPath } from '../../utils/dir_path';
 import { LoginBloc } from '../../screens/login/login_bloc';
 import { LoginScreen } from '../../screens/login/login_screen';
 import { MainBloc } from '../../screens/main/main_bloc';
@@ -35,12 +33,7 @@ import { CollectionPinDialog } from '../../dialogs/collection_pin_dialog';
 import { BlocRegistry, provide, type BlocEntry } from '../bloc/bloc_registry';
 import type { RoutePage, RouteSettings } from '../navigator/app_route';
 import { EmptyScreen } from './empty_screen';
-import {
-  noArgument,
-  optionalBoolean,
-  requiredArgument,
-  type ArgumentRule,
-} from './route_argument_rules';
+import { noArgument, optionalBoolean, requiredArgument, type ArgumentRule } from './route_argument_rules';
 import {
   ChooseFavoriteCategoryScreenArgs,
   DownloadSelectionArgs,
@@ -67,22 +60,12 @@ function route<A>(definition: RouteDefinition<A>): RouteDefinition<unknown> {
 
 const loginRoute = route({
   argument: noArgument,
-  blocs: () => [
-    provide(LoginBloc, () => new LoginBloc(sl(UserRepository), sl(SecureSharedPreferences))),
-  ],
+  blocs: () => [provide(LoginBloc, () => new LoginBloc(sl(UserRepository), sl(SecureSharedPreferences)))],
   screen: () => <LoginScreen />,
 });
 
-const chooseFavoriteCategoryRoute = route<ChooseFavoriteCategoryScreenArgs>({
-  argument: requiredArgument(ChooseFavoriteCategoryScreenArgs),
-  blocs: (args) => [
-    provide(
-      AddFavoriteBloc,
-      () => new AddFavoriteBloc(sl(CategoryRepository), sl(FileRepository), sl(SharedPreferencesHelper), args.file.favoriteCategoryId),
-    ),
-  ],
-  screen: (args) => <ChooseFavoriteCategoryScreen args={args} />,
-});
+/** How the viewers show a local file: an address of the platform's file system. */
+const displayUrl = (path: string) => platform().files.displayUrl(path);
 
 /** The main screen and every tab below it share these controllers for as long as the route lives. */
 const mainRoute = route({
@@ -110,8 +93,16 @@ const mainRoute = route({
   screen: () => <MainScreen />,
 });
 
-/** How the viewers show a local file: an address of the platform's file system. */
-const displayUrl = (path: string) => platform().files.displayUrl(path);
+const chooseFavoriteCategoryRoute = route<ChooseFavoriteCategoryScreenArgs>({
+  argument: requiredArgument(ChooseFavoriteCategoryScreenArgs),
+  blocs: (args) => [
+    provide(
+      AddFavoriteBloc,
+      () => new AddFavoriteBloc(sl(CategoryRepository), sl(FileRepository), sl(SharedPreferencesHelper), args.file.favoriteCategoryId),
+    ),
+  ],
+  screen: (args) => <ChooseFavoriteCategoryScreen args={args} />,
+});
 
 const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
   [RouteNames.root, loginRoute],
@@ -142,13 +133,7 @@ const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
     route({
       argument: requiredArgument(VideoPlayerScreenArguments),
       screen: (args: VideoPlayerScreenArguments) => (
-        <VideoPlayerScreen
-          args={args}
-          dirPath={sl(DirPath)}
-          displayUrl={displayUrl}
-          systemBars={platform().systemBars}
-          closeCollectionDialog={CollectionPinDialog}
-        />
+        <VideoPlayerScreen args={args} displayUrl={displayUrl} closeCollectionDialog={CollectionPinDialog} />
       ),
     }),
   ],
@@ -158,9 +143,7 @@ const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
     RouteNames.routeImageScreen,
     route({
       argument: requiredArgument(ImageScreenArgs),
-      screen: (args: ImageScreenArgs) => (
-        <ImageScreen file={args.file} dirPath={sl(DirPath)} displayUrl={displayUrl} />
-      ),
+      screen: (args: ImageScreenArgs) => <ImageScreen file={args.file} displayUrl={displayUrl} />,
     }),
   ],
   [
@@ -169,13 +152,7 @@ const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([
       argument: requiredArgument(PDFScreenArgs),
       blocs: () => [provide(PDFBloc, () => new PDFBloc(sl(ShareFilesUseCase)))],
       screen: (args: PDFScreenArgs) => (
-        <PDFScreen
-          args={args}
-          dirPath={sl(DirPath)}
-          displayUrl={displayUrl}
-          share={platform().share}
-          openWebAddress={openWebPage}
-        />
+        <PDFScreen args={args} displayUrl={displayUrl} />
       ),
     }),
   ],

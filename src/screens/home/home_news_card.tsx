@@ -19,7 +19,8 @@ export interface HomeNewsCardProps {
 /** A news item: tappable when it has an address, plain otherwise. Server texts stay text. */
 function NewsEntry({ item, children, className, onOpen }: { item: News; children: ReactNode; className: string; onOpen: (url: string) => void }): ReactNode {
   const url = item.url;
-  if (!url) return <div className={className}>{children}</div>;
+  // The arrow's part of the row stays free without an address, so pictures line up.
+  if (!url) return <div className={className}>{children}<span className="velt-news__arrow" /></div>;
   return (
     <button type="button" className={`${className} ion-activatable`} onClick={() => onOpen(url)}>
       {children}

@@ -33,7 +33,16 @@ export function HomeScreen(): ReactNode {
     homeBloc.loadData().catch(debugPrintStack);
   }, [homeBloc]);
 
-  if (state instanceof LoadHomeState) return <VeltLoading />;
+  // The scroll area stays while the contents reload, so a tab change builds it once.
+  if (state instanceof LoadHomeState) {
+    return (
+      <IonContent>
+        <div slot="fixed" className="velt-home__loading">
+          <VeltLoading />
+        </div>
+      </IonContent>
+    );
+  }
   const storeToggle = (key: string) => (expandedBefore: boolean) =>
     homeBloc.updateExpandableCardState(key, expandedBefore).catch(debugPrintStack);
   return (

@@ -5,7 +5,8 @@ import { useBaseState } from '../../app/base/base_state';
 import { useNavigator } from '../../app/navigator/navigator_hooks';
 import type { File } from '../../models/file';
 import { MaterialIcons } from '../../resources/material_icons';
-import type { DirPath } from '../../utils/dir_path';
+import { DirPath } from '../../utils/dir_path';
+import { sl } from '../../app/service_container';
 import { debugLog } from '../../utils/debug_log';
 import { errorMessage } from '../../utils/error_message';
 import type { DisplayUrl } from '../pdf/pdf_screen';
@@ -14,7 +15,6 @@ import './image_screen.css';
 
 export interface ImageScreenProps {
   file: File;
-  dirPath: DirPath;
   displayUrl: (path: string) => Promise<DisplayUrl>;
 }
 
@@ -26,9 +26,10 @@ interface Shown {
 }
 
 /** A downloaded image on black, zoomable from the whole image to five times its natural size, with a close button. */
-export function ImageScreen({ file, dirPath, displayUrl }: ImageScreenProps): ReactNode {
+export function ImageScreen({ file, displayUrl }: ImageScreenProps): ReactNode {
   const { toolkit } = useBaseState();
   const navigator = useNavigator();
+  const [dirPath] = useState(() => sl(DirPath));
   const view = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState<Shown | null>(null);
 

@@ -17,8 +17,7 @@ import { LoginErrorAlert } from './login_error_alert';
 import { ErrorState, LoadState, LoginedState, LoginSuccessfulState } from './login_state';
 import { PrivacyPolicyField } from './privacy_policy_field';
 import { EmailField, PasswordField } from './text_fields';
-import { openWebPage } from '../../platform/browser/open_web_page';
-import { forgotPasswordAddress, registrationAddress } from './web_pages';
+import { forgotPasswordAddress, openWebPage, registrationAddress } from './web_pages';
 import './login_screen.css';
 
 const checkedBlocs = new WeakSet<LoginBloc>();

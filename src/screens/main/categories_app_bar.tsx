@@ -2,6 +2,7 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { PlatformBackButton } from '../../widgets/platform_back_button';
 import { PlatformSearchbar } from '../../widgets/platform_searchbar';
+import { getSelectedLanguageBanner } from '../language_selection/selected_language_banner';
 import './categories_app_bar.css';
 
 export interface CategoriesAppBarProps {
@@ -38,7 +39,7 @@ export function CategoriesAppBar({
         <IonButtons slot="end">{action}</IonButtons>
       </IonToolbar>
       <PlatformSearchbar onChanged={onSearch} />
-      {/* Selected-language banner: wired in when the banner element is available. */}
+      {getSelectedLanguageBanner()}
     </IonHeader>
   );
 }

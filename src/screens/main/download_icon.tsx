@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import { useBloc } from '../../app/bloc/bloc_provider';
@@ -21,16 +21,18 @@ export function DownloadIcon(): ReactNode {
   const waiting = state instanceof MainInitState ? state.categoriesToDownloadCount : 0;
   return (
     <div className="velt-download-icon" data-downloading={waiting > 0}>
-      <IonButton
-        fill="clear"
-        color="secondary"
+      {/* A plain button: the badge that describes it must be in the same document tree. */}
+      <button
+        type="button"
+        className="velt-download-icon__button ion-activatable"
         aria-label={translation.downloadcenter(context)}
         aria-describedby={waiting > 0 ? 'velt-download-icon-badge' : undefined}
         onClick={() => void navigator.push(RouteNames.routeDownloadCenterScreen)}
       >
-        <IonIcon slot="icon-only" icon={MaterialIcons.cloud_download} aria-hidden="true" />
+        <IonIcon icon={MaterialIcons.cloud_download} aria-hidden="true" />
         {waiting > 0 ? <span className="velt-download-icon__glint" aria-hidden="true" /> : null}
-      </IonButton>
+        <IonRippleEffect type="unbounded" />
+      </button>
       {waiting > 0 ? (
         <span id="velt-download-icon-badge" className="velt-download-icon__badge" role="status">
           <AutoSizeText text={String(waiting)} maxFontSize={12} minFontSize={4} maxLines={1} />

@@ -42,11 +42,10 @@ export function MoreScreen(): ReactNode {
           <ActionText text={translation.support(context)} color={getActionTextMoreScreenColor()} onTap={writeToSupport} />
         </div>
         <UserAuthInfos />
-        <p className="velt-more__version">
-          {`Version: ${packageInfos.getVersion()}`}
-          <br />
-          {`Buildnumber: ${packageInfos.getBuildNumber()}`}
-        </p>
+        <div className="velt-more__version">
+          <p>{`Version: ${packageInfos.getVersion()}`}</p>
+          <p>{`Buildnumber: ${packageInfos.getBuildNumber()}`}</p>
+        </div>
       </div>
     </IonContent>
   );

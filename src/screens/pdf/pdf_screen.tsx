@@ -12,12 +12,14 @@ import { useBaseState } from '../../app/base/base_state';
 import { useBloc } from '../../app/bloc/bloc_provider';
 import { useBlocListener } from '../../app/bloc/use_bloc_listener';
 import { useNavigator } from '../../app/navigator/navigator_hooks';
+import { useScreenFacilities } from '../../app/screen_facilities';
 import type { PDFScreenArgs } from '../../app/routes/route_arguments';
 import { handToShareSheet, shareFailureMessage } from '../../app_widgets/share_sheet';
 import { ErrorDialog } from '../../dialogs/error_dialog';
-import type { ShareAdapter } from '../../platform/share/share';
+import { openWebAddress } from '../../platform/browser/open_web_address';
 import { MaterialIcons } from '../../resources/material_icons';
-import type { DirPath } from '../../utils/dir_path';
+import { DirPath } from '../../utils/dir_path';
+import { sl } from '../../app/service_container';
 import { debugPrintStack } from '../../utils/debug_log';
 import { PlatformBackButton } from '../../widgets/platform_back_button';
 import { PDFBloc } from './pdf_bloc';
@@ -31,26 +33,17 @@ export interface DisplayUrl {
 
 export interface PDFScreenProps {
   args: PDFScreenArgs;
-  dirPath: DirPath;
   displayUrl: (path: string) => Promise<DisplayUrl>;
-  share: ShareAdapter;
-  /** Opens a web address from the document; only http and https are opened. */
-  openWebAddress: (address: string) => void;
 }
 
 /** A downloaded PDF document, full screen, with a share action. A document that cannot be shown closes the viewer. */
-export function PDFScreen({
-  args,
-  dirPath,
-  displayUrl,
-  share,
-  openWebAddress,
-}: PDFScreenProps): ReactNode {
+export function PDFScreen({ args, displayUrl }: PDFScreenProps): ReactNode {
   const { translation, context } = useBaseState();
+  const { share, browser } = useScreenFacilities();
   const navigator = useNavigator();
   const bloc = useBloc(PDFBloc);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const [path] = useState(() => `${dirPath.path}/${args.file.filePath ?? ''}`);
+  const [path] = useState(() => `${sl(DirPath).path}/${args.file.filePath ?? ''}`);
   const [close] = useState(() => {
     let closing = false;
     return () => {
@@ -90,7 +83,7 @@ export function PDFScreen({
         <PdfDocumentView
           path={path}
           displayUrl={displayUrl}
-          onWebAddress={openWebAddress}
+          onWebAddress={(address) => openWebAddress(browser, address)}
           onError={close}
         />
       </IonContent>

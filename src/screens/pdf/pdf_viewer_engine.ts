@@ -84,6 +84,8 @@ export async function openPdfViewer(options: PdfViewerOptions): Promise<PdfViewe
     viewer.currentPageNumber = 1;
   });
   eventBus.on('pagerendered', (event: { error?: unknown }) => {
+    // A page drawn again at a new size cancels its earlier drawing; that is no failure.
+    if (event.error instanceof pdfjs.RenderingCancelledException) return;
     if (event.error) return fail(event.error);
     if (firstRendered) return;
     firstRendered = true;

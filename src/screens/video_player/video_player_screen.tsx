@@ -2,8 +2,9 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useNavigator, useWillPop } from '../../app/navigator/navigator_hooks';
 import type { VideoPlayerScreenArguments } from '../../app/routes/route_arguments';
-import type { SystemBarsAdapter } from '../../platform/system_bars/system_bars';
-import type { DirPath } from '../../utils/dir_path';
+import { useScreenFacilities } from '../../app/screen_facilities';
+import { DirPath } from '../../utils/dir_path';
+import { sl } from '../../app/service_container';
 import { debugLog, debugPrintStack } from '../../utils/debug_log';
 import { errorMessage } from '../../utils/error_message';
 import type { DisplayUrl } from '../pdf/pdf_screen';
@@ -20,9 +21,7 @@ export type CloseCollectionDialog = ComponentType<{
 
 export interface VideoPlayerScreenProps {
   args: VideoPlayerScreenArguments;
-  dirPath: DirPath;
   displayUrl: (path: string) => Promise<DisplayUrl>;
-  systemBars: SystemBarsAdapter;
   /** Asks for the PIN before a collection video may be left; without it a collection video is left only at its end. */
   closeCollectionDialog?: CloseCollectionDialog;
 }
@@ -34,12 +33,12 @@ export interface VideoPlayerScreenProps {
  */
 export function VideoPlayerScreen({
   args,
-  dirPath,
   displayUrl,
-  systemBars,
   closeCollectionDialog: PinDialog,
 }: VideoPlayerScreenProps): ReactNode {
   const navigator = useNavigator();
+  const { systemBars } = useScreenFacilities();
+  const [dirPath] = useState(() => sl(DirPath));
   const host = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
   const [player, setPlayer] = useState<VideoElementPlayer | null>(null);
