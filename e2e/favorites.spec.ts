@@ -28,9 +28,16 @@ async function newFolder(page: Page, texts: Texts, more: string, name: string): 
 const section = (page: Page, name: string | undefined) => page.getByRole('region', { name, exact: true });
 const folderRow = (page: Page, texts: Texts, name: string) => section(page, texts.folder).getByRole('button', { name, exact: true });
 
+/** The file menu's button on the row or card of the file named `file`. */
+const fileMenuButton = (page: Page, more: string, file: string) =>
+  page
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: file, exact: true }) })
+    .getByRole('button', { name: more, exact: true });
+
 /** Opens the file menu of the row named `file`, checks its entries when given, and chooses `entry` (or closes it). */
 async function fileMenu(page: Page, more: string, file: string, entry?: string, entries?: (string | undefined)[]): Promise<void> {
-  await page.getByRole('button', { name: `${more}: ${file}`, exact: true }).first().click();
+  await fileMenuButton(page, more, file).click();
   const menu = page.getByRole('menu');
   await expect(menu).toBeVisible();
   if (entries) await expect(menu.getByRole('menuitem')).toHaveText(entries as string[]);

@@ -45,7 +45,11 @@ for (const viewport of viewports) {
     await expect(heading(page, visits)).toBeVisible();
     await shot(page, 'favorites_folder', viewport.name, language);
 
-    await page.getByRole('button', { name: `${more}: ${'Produktübersicht'}`, exact: true }).click();
+    await page
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('button', { name: 'Produktübersicht', exact: true }) })
+      .getByRole('button', { name: more, exact: true })
+      .click();
     await expect(page.getByRole('menu')).toBeVisible();
     await shot(page, 'pop_up_menu', viewport.name, language);
     await page.getByRole('menuitem', { name: texts.moveFolder }).click();

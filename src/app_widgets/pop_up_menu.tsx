@@ -1,5 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPopover, IonRippleEffect } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonPopover, IonRippleEffect } from '@ionic/react';
+import { useId, useState, type ReactNode } from 'react';
 import { useBaseState } from '../app/base/base_state';
 import { useOptionalBloc } from '../app/bloc/bloc_provider';
 import { useNavigator } from '../app/navigator/navigator_hooks';
@@ -47,6 +47,7 @@ function FileMenu({ file, mainBloc, mediaBloc, favoritesBloc }: FileMenuProps): 
   // The menu exists only from its opening until it has closed, so that long lists stay light.
   const [isMounted, setMounted] = useState(false);
   const favorite = isFavorite(file);
+  const fileNameId = useId();
 
   // Both folder views are refreshed whatever the chooser's result: the file may have moved.
   const chooseFolder = async () => {
@@ -92,19 +93,25 @@ function FileMenu({ file, mainBloc, mediaBloc, favoritesBloc }: FileMenuProps): 
   };
   return (
     <>
-      <IonButton
-        fill="clear"
-        color="secondary"
-        className="velt-pop-up-menu__button"
-        aria-label={`${toolkit.moreOptions}: ${file.name}`}
+      {/* Named like its neighbours, described by its file: a name holding the file's name would
+          also be found as the file itself. */}
+      <button
+        type="button"
+        className="velt-pop-up-menu__button ion-activatable"
+        aria-label={toolkit.moreOptions}
+        aria-describedby={fileNameId}
         aria-haspopup="menu"
         onClick={(click) => {
           setMounted(true);
           setOpener(click.nativeEvent);
         }}
       >
-        <IonIcon slot="icon-only" icon={MaterialIcons.more_vert} aria-hidden="true" />
-      </IonButton>
+        <IonIcon icon={MaterialIcons.more_vert} aria-hidden="true" />
+        <IonRippleEffect />
+      </button>
+      <span id={fileNameId} hidden>
+        {file.name}
+      </span>
       {isMounted ? (
         <IonPopover
           isOpen={opener !== undefined}
