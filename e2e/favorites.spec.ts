@@ -16,8 +16,11 @@ function namesFor(testInfo: TestInfo) {
   };
 }
 
-async function newFolder(page: Page, texts: Texts, more: string, name: string): Promise<void> {
-  await page.getByRole('button', { name: more, exact: true }).click();
+/** The floating button that unfolds into play, share and new folder. */
+const actions = (page: Page, texts: Texts) => page.getByRole('button', { name: texts.options, exact: true });
+
+async function newFolder(page: Page, texts: Texts, name: string): Promise<void> {
+  await actions(page, texts).click();
   await page.getByRole('button', { name: texts.newFolder, exact: true }).click();
   const dialog = page.getByRole('dialog', { name: texts.newFolder });
   await dialog.getByRole('textbox', { name: texts.folderName }).fill(name);
@@ -73,12 +76,12 @@ test('folders made inside open folders; deleting one takes the folders below it,
   await expect(heading(page, texts.favorites!)).toBeVisible();
   await expect(section(page, texts.media).getByRole('button', { name: brochure, exact: true })).toBeVisible();
 
-  await newFolder(page, texts, names.more, 'A');
+  await newFolder(page, texts, 'A');
   await folderRow(page, texts, 'A').click();
   await expect(heading(page, 'A')).toBeVisible();
-  await newFolder(page, texts, names.more, 'B');
+  await newFolder(page, texts, 'B');
   await folderRow(page, texts, 'B').click();
-  await newFolder(page, texts, names.more, 'C');
+  await newFolder(page, texts, 'C');
   // C shows inside B at once, and again when B is opened from A without a refresh.
   await expect(folderRow(page, texts, 'C')).toBeVisible();
   await page.getByRole('button', { name: names.back }).click();
@@ -209,14 +212,14 @@ test('play without a video of the open folder shows "noVideoMediaError"; sharing
   await tab(page, texts.favorites!).click();
   await folderRow(page, texts, 'Documents').click();
   await expect(folderRow(page, texts, 'Nested videos')).toBeVisible();
-  await page.getByRole('button', { name: names.more, exact: true }).click();
+  await actions(page, texts).click();
   await page.getByRole('button', { name: texts.playVideos, exact: true }).click();
   await expect(page.getByText(texts.noVideoMediaError!)).toBeVisible();
   await expect(page.getByRole('dialog', { name: texts.enterPinToCancel })).toHaveCount(0);
 
   await page.getByRole('button', { name: names.back }).click();
   await folderRow(page, texts, 'Empty').click();
-  await page.getByRole('button', { name: names.more, exact: true }).click();
+  await actions(page, texts).click();
   await page.getByRole('button', { name: texts.share, exact: true }).click();
   const error = page.getByRole('alertdialog', { name: texts.error });
   await expect(error).toContainText(texts.noMediaToShare!);
@@ -226,10 +229,9 @@ test('play without a video of the open folder shows "noVideoMediaError"; sharing
 
 test('the folder-name dialog refuses an empty name and takes one made of spaces as it is', async ({ page }, testInfo) => {
   const texts = textsFor(testInfo);
-  const names = namesFor(testInfo);
   await openAppWithLibrary(page);
   await tab(page, texts.favorites!).click();
-  await page.getByRole('button', { name: names.more, exact: true }).click();
+  await actions(page, texts).click();
   await page.getByRole('button', { name: texts.newFolder, exact: true }).click();
   const dialog = page.getByRole('dialog', { name: texts.newFolder });
   const add = dialog.getByRole('button', { name: texts.add, exact: true });

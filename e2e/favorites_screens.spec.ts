@@ -31,7 +31,7 @@ for (const viewport of viewports) {
     await expect(page.getByRole('region', { name: texts.media, exact: true }).locator('img').first()).toBeVisible();
     await shot(page, 'favorites', viewport.name, language);
 
-    await page.getByRole('button', { name: more, exact: true }).click();
+    await page.getByRole('button', { name: texts.options, exact: true }).click();
     await expect(page.getByRole('button', { name: texts.newFolder, exact: true })).toBeVisible();
     await shot(page, 'favorites_actions', viewport.name, language);
     await page.getByRole('button', { name: texts.newFolder, exact: true }).click();
@@ -58,7 +58,7 @@ for (const viewport of viewports) {
     await shot(page, 'choose_favorite_category', viewport.name, language);
     await page.getByRole('button', { name: language === 'de' ? 'Zurück' : 'Back' }).click();
 
-    await page.getByRole('button', { name: more, exact: true }).click();
+    await page.getByRole('button', { name: texts.options, exact: true }).click();
     await page.getByRole('button', { name: texts.playVideos, exact: true }).click();
     const pinDialog = page.getByRole('dialog', { name: texts.enterPinToCancel });
     await expect(pinDialog.getByRole('textbox', { name: 'PIN' })).toBeFocused();

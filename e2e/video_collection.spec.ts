@@ -20,7 +20,7 @@ const video = (page: Page) => page.locator('video').last();
 const videoState = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => ({ paused: element.paused, time: element.currentTime }));
 
 async function startCollection(page: Page, texts: Texts, typed: string): Promise<void> {
-  await page.getByRole('button', { name: await moreName(page), exact: true }).click();
+  await page.getByRole('button', { name: texts.options, exact: true }).click();
   await page.getByRole('button', { name: texts.playVideos, exact: true }).click();
   const dialog = page.getByRole('dialog', { name: texts.enterPinToCancel });
   const field = dialog.getByRole('textbox', { name: 'PIN' });
@@ -36,9 +36,6 @@ async function startCollection(page: Page, texts: Texts, typed: string): Promise
   await expect(dialog).toHaveCount(0);
 }
 
-async function moreName(page: Page): Promise<string> {
-  return (await page.evaluate(() => document.documentElement.lang)) === 'de' ? 'Weitere Optionen' : 'More options';
-}
 
 /** Types into the open close dialog and confirms. */
 async function enterPin(page: Page, texts: Texts, typed: string): Promise<void> {
