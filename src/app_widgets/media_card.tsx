@@ -6,6 +6,7 @@ import type { File } from '../models/file';
 import { formatDateWithoutTime } from '../utils/date_formatter';
 import { AutoSizeText } from '../widgets/auto_size_text';
 import { openFile } from './open_file';
+import { PopUpMenu } from './pop_up_menu';
 import { Thumbnail } from './thumbnail';
 import './media_card.css';
 
@@ -43,8 +44,10 @@ export function MediaCard({ file }: { file: File }): ReactNode {
         </span>
         <IonRippleEffect />
       </button>
-      {/* The file menu's place, at the right end of the top row. */}
-      <span className="velt-media-card__menu" />
+      {/* At the right end of the top row. */}
+      <span className="velt-media-card__menu">
+        <PopUpMenu file={file} />
+      </span>
     </div>
   );
 }

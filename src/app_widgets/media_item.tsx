@@ -4,6 +4,7 @@ import { useNavigator } from '../app/navigator/navigator_hooks';
 import type { File } from '../models/file';
 import { MediaItemTexts } from './media_item_texts';
 import { openFile } from './open_file';
+import { PopUpMenu } from './pop_up_menu';
 import { Thumbnail } from './thumbnail';
 import '../widgets/row_divider.css';
 import './media_item.css';
@@ -26,8 +27,9 @@ export function MediaItem({ file }: { file: File }): ReactNode {
         <MediaItemTexts file={file} nameId={nameId} detailsId={detailsId} />
         <IonRippleEffect />
       </button>
-      {/* The file menu's place. */}
-      <span className="velt-media-item__menu" />
+      <span className="velt-media-item__menu">
+        <PopUpMenu file={file} />
+      </span>
     </div>
   );
 }

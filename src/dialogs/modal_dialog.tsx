@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { createContext, useContext, useId, useRef, type FormEvent, type ReactNode } from 'react';
+import { createContext, useContext, useRef, type FormEvent, type ReactNode } from 'react';
 import './modal_dialog.css';
 
 /** How a dialog ended: with its answer, or without one (cancelled, dismissed by back, Escape or a tap outside). */
@@ -37,7 +37,6 @@ export function ModalDialog<T>({
   onDidPresent,
 }: ModalDialogProps<T>): ReactNode {
   const modal = useRef<HTMLIonModalElement>(null);
-  const titleId = useId();
   const close: DialogCloser<T> = (answer) => {
     void modal.current?.dismiss(answer, answer === undefined ? 'cancel' : answerRole);
   };
@@ -50,14 +49,15 @@ export function ModalDialog<T>({
       ref={modal}
       isOpen={isOpen}
       className="velt-modal-dialog"
-      aria-labelledby={titleId}
+      // The dialog role sits on the content below, so that the dialog holds its fields in the accessibility tree.
+      role="presentation"
       onDidPresent={onDidPresent}
       onDidDismiss={(event) =>
         onDidDismiss(event.detail.role === answerRole ? (event.detail.data as T) : undefined)
       }
     >
-      <form className="velt-modal-dialog__body" onSubmit={submit} noValidate>
-        <h2 id={titleId} className="velt-modal-dialog__title">
+      <form className="velt-modal-dialog__body" role="dialog" aria-modal="true" aria-label={title} onSubmit={submit} noValidate>
+        <h2 className="velt-modal-dialog__title">
           {title}
         </h2>
         <DialogCloseContext.Provider value={close as DialogCloser<unknown>}>

@@ -18,6 +18,11 @@ export function pinDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, pinLength);
 }
 
+function keepCaretAtEnd(input: HTMLInputElement): void {
+  const end = input.value.length;
+  if (input.selectionStart !== end || input.selectionEnd !== end) input.setSelectionRange(end, end);
+}
+
 /**
  * Four square boxes that show a dot for each typed digit; the digits themselves are never shown.
  * One masked field lies over the boxes and takes the typing from the numeric keyboard.
@@ -51,6 +56,8 @@ export function PinEntryField({
         aria-invalid={invalid}
         value={value}
         onChange={(event) => onChange(pinDigits(event.target.value))}
+        // Digits are only ever added at the end, as the boxes fill from the left.
+        onSelect={(event) => keepCaretAtEnd(event.currentTarget)}
       />
     </div>
   );

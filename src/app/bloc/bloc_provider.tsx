@@ -43,10 +43,17 @@ function useClosedOnUnmount(registry: BlocRegistry | null): void {
 
 /** The nearest offered controller of the given type, built at this first request. */
 export function useBloc<T extends Closable>(type: BlocType<T>): T {
+  const bloc = useOptionalBloc(type);
+  if (!bloc) throw new Error(`useBloc: no ${type.name} is provided above this screen element`);
+  return bloc;
+}
+
+/** The nearest offered controller of the given type, or absent where none is offered. */
+export function useOptionalBloc<T extends Closable>(type: BlocType<T>): T | undefined {
   let scope = useContext(BlocScopeContext);
   while (scope) {
     if (scope.registry.offers(type)) return scope.registry.get(type);
     scope = scope.parent;
   }
-  throw new Error(`useBloc: no ${type.name} is provided above this screen element`);
+  return undefined;
 }

@@ -35,6 +35,7 @@ import { StreamingSharedPrefs } from '../../shared_preferences/streaming_shared_
 import { Translation } from '../../translation/translation';
 import { DownloadCategoriesUseCase } from '../../use_cases/download_categories_use_case';
 import { ShareFilesUseCase } from '../../use_cases/share_files_use_case';
+import { CollectionPinDialog } from '../../dialogs/collection_pin_dialog';
 import { NetworkInfo } from '../../utils/network_info';
 import { OfflineStorage } from '../../utils/offline_storage';
 import { BlocRegistry, provide, type BlocEntry } from '../bloc/bloc_registry';
@@ -181,7 +182,11 @@ const downloadSelectionRoute = route({
 const videoRoute = route({
   argument: requiredArgument(VideoPlayerScreenArguments),
   screen: (args: VideoPlayerScreenArguments) => (
-    <VideoPlayerScreen args={args} displayUrl={displayUrl} />
+    <VideoPlayerScreen
+      args={args}
+      displayUrl={displayUrl}
+      closeCollectionDialog={CollectionPinDialog}
+    />
   ),
 });
 

@@ -79,10 +79,13 @@ export class FavoritesBloc extends Cubit<FavoritesState> {
   /** Reads the tree again and shows the current version of every open folder; a vanished one becomes the top level. */
   async updateCategories(): Promise<void> {
     if (!(this.state instanceof InitFavoritesState)) return;
-    const roots = await this._categoryRepository.getRootFavoriteCategories();
-    for (let index = 0; index < this._stack.length; index++) {
-      const entry = this._stack[index];
-      if (entry) this._stack[index] = findFolderById(roots, entry.id);
+    // With only the top level open, the tree read by loadData is all there is to refresh.
+    if (this._stack.some((entry) => entry !== undefined)) {
+      const roots = await this._categoryRepository.getRootFavoriteCategories();
+      for (let index = 0; index < this._stack.length; index++) {
+        const entry = this._stack[index];
+        if (entry) this._stack[index] = findFolderById(roots, entry.id);
+      }
     }
     await this.loadData(this._stack.at(-1), { shouldntAddPageToStack: true });
   }

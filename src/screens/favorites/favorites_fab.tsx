@@ -12,7 +12,7 @@ export interface FavoritesFabProps {
 
 /** The floating button of the favorites: it unfolds upwards into play, share and new folder. */
 export function FavoritesFab({ onPlay, onShare, onAdd }: FavoritesFabProps): ReactNode {
-  const { translation, context, toolkit } = useBaseState();
+  const { translation, context } = useBaseState();
   const actions = [
     { icon: MaterialIcons.play_arrow, label: translation.playVideos(context), run: onPlay },
     { icon: MaterialIcons.share, label: translation.share(context), run: onShare },
@@ -20,7 +20,7 @@ export function FavoritesFab({ onPlay, onShare, onAdd }: FavoritesFabProps): Rea
   ];
   return (
     <IonFab vertical="bottom" horizontal="end" slot="fixed" className="velt-favorites-fab">
-      <IonFabButton color="secondary" aria-label={toolkit.moreOptions}>
+      <IonFabButton color="secondary" aria-label={translation.options(context)}>
         <IonIcon icon={MaterialIcons.more_vert} aria-hidden="true" />
       </IonFabButton>
       <IonFabList side="top">

@@ -1,32 +1,15 @@
-import type { ReactNode } from 'react';
-import { MediaItem } from '../../app_widgets/media_item';
+import { useState, type ReactNode } from 'react';
 import { VeltLoading } from '../../app_widgets/velt_loading';
 import type { File } from '../../models/file';
-import { VirtualRows } from '../../widgets/virtual_rows';
-import '../../widgets/row_divider.css';
+import { VirtualMediaItems } from '../media/virtual_media_items';
 import './favorites_search_view.css';
 
-/** The search results: a progress indicator while the search runs, then one row per file found. */
+/** The search results on a light grey ground: a progress indicator while the search runs, then one row per file found. */
 export function FavoritesSearchView({ files }: { files: readonly File[] | undefined }): ReactNode {
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   return (
-    <div className="velt-favorites-search">
-      {files === undefined ? (
-        <VeltLoading />
-      ) : (
-        <VirtualRows
-          count={files.length}
-          rowKey={(index) => String(files[index]?.id ?? index)}
-          estimateSize={() => 101}
-          renderRow={(index) => {
-            const file = files[index];
-            return file ? (
-              <div className="velt-favorites-search__row velt-row-divider">
-                <MediaItem file={file} />
-              </div>
-            ) : null;
-          }}
-        />
-      )}
+    <div ref={setScrollElement} className="velt-favorites-search">
+      {files === undefined ? <VeltLoading /> : scrollElement ? <VirtualMediaItems files={files} scrollElement={scrollElement} /> : null}
     </div>
   );
 }
