@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { demoAccount, loginRequests, resetDemoServers } from './support/demo_web_site';
+import { openLoginForm } from './support/login_form';
 import { textsFor } from './support/shell';
 
 type Texts = Record<string, string>;
@@ -9,11 +10,6 @@ const viewports = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'tablet', width: 1024, height: 1366 },
 ];
-
-async function openLoginForm(page: Page, texts: Texts): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: texts.login, exact: true })).toBeVisible();
-}
 
 async function openEmptyLoginAlert(page: Page, texts: Texts) {
   await page.getByRole('button', { name: texts.login, exact: true }).click();

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { e2eAddresses } from '../scripts/e2e_ports.mjs';
-import { logInThroughForm, saveLanguageSelection, stackNames, tab } from './support/app_session';
+import { logInThroughForm, saveLanguageSelection, tab } from './support/app_session';
+import { stackNames } from './support/login_form';
 import { injectAuthenticateFault, injectFault, resetDemoServers } from './support/demo_web_site';
 import { textsFor, toolkitNamesFor } from './support/shell';
 

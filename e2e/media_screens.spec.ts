@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logInThroughForm, saveLanguageSelection, stackNames, tab } from './support/app_session';
+import { logInThroughForm, saveLanguageSelection, tab } from './support/app_session';
+import { stackNames } from './support/login_form';
 import { downloadGermanLibrary, openHarness } from './support/demo_library';
 import { resetDemoServers } from './support/demo_web_site';
 import { heading, routeSettled } from './support/media_tab';

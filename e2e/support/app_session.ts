@@ -1,27 +1,13 @@
 import { expect, type Page } from '@playwright/test';
 import { demoAccount } from './demo_web_site';
+import { fillForm, openLoginForm, stackNames } from './login_form';
 
 type Texts = Record<string, string>;
 
-/** Names of the routes on the navigation stack, bottom first. */
-export function stackNames(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.velt-route')]
-      .filter((route) => route.dataset.routePhase === 'entering' || route.dataset.routePhase === 'active')
-      .map((route) => route.dataset.routeName ?? ''),
-  );
-}
-
 /** Logs in with the demo account through the form; the main screen opens with the language selection on top. */
 export async function logInThroughForm(page: Page, texts: Texts): Promise<void> {
-  await page.goto('/');
-  // The form takes input once the stored-session check has shown the login button.
-  await expect(page.getByRole('button', { name: texts.login, exact: true })).toBeVisible();
-  await page.getByLabel(texts.email!).fill(demoAccount.email);
-  await page.getByLabel(texts.password!).fill(demoAccount.password);
-  await page.getByRole('switch').click();
-  await expect(page.getByRole('switch')).toBeChecked();
-  await page.getByRole('button', { name: texts.login, exact: true }).click();
+  await openLoginForm(page, texts);
+  await fillForm(page, texts, demoAccount.email, demoAccount.password, true);
   await expect.poll(() => stackNames(page)).toEqual(['routeMainMenu', 'routeLanguageSelectionScreen']);
 }
 
