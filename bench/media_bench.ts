@@ -9,7 +9,7 @@ import { pdfContent } from '../server/library/library_builder';
 import { recordBenchResults, type BenchFigure } from './bench_results';
 import { freePort, startHarnessPreview } from './harness_preview';
 import { round } from './numbers';
-import { rowOverscan } from '../src/screens/media/virtual_media_items';
+import { rowOverscan } from '../src/screens/media/row_overscan';
 
 const runs = 5;
 
@@ -68,7 +68,7 @@ async function main(): Promise<void> {
       },
       'media.scrollThumbnails.chromium': {
         value: scroll.mostHeld,
-        unit: `thumbnails decoded at once at most, scrolling 500 files top to bottom half a screen at a time (${scroll.visibleRows} rows visible; ${scroll.thumbnailsMade} made in all, each released when its row left)`,
+        unit: `thumbnails decoded at once at most, scrolling 500 files top to bottom half a screen at a time (${scroll.visibleRows} rows visible, in part at the edges; ${scroll.thumbnailsMade} made in all, each released when its row left)`,
         baseline: scroll.visibleRows,
         goal: `<= ${scroll.visibleRows} visible + ${2 * rowOverscan} margin`,
       },

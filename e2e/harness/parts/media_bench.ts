@@ -201,7 +201,8 @@ const mediaBenchHarness = {
     const list = scroller();
     const before = displays.made;
     displays.mostHeld = displays.held;
-    const visibleRows = Math.ceil(list.clientHeight / 100);
+    // Rows of 100 at any scroll position: a part of one more shows at the edges.
+    const visibleRows = Math.ceil(list.clientHeight / 100) + 1;
     while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
       list.scrollTop += list.clientHeight / 2;
       await nextFrame();

@@ -235,6 +235,28 @@ describe('MediaBloc refresh', () => {
     expect(stored?.favoriteCategoryId).toBe(0);
   });
 
+  it('a search that begins while the tree is read is not replaced by the refresh', async () => {
+    const { bloc } = await openBloc();
+    await bloc.loadData(named(bloc.state, 'A'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = library.categoryRepository.getRootMediaCategories.bind(library.categoryRepository);
+    vi.spyOn(library.categoryRepository, 'getRootMediaCategories').mockImplementation(async () => {
+      await held;
+      return read();
+    });
+    bloc.searchText('foam');
+    const refresh = bloc.updateCategories();
+    await vi.advanceTimersByTimeAsync(searchDelayMs);
+    expect(bloc.state).toBeInstanceOf(SearchMediaState);
+    release();
+    await refresh;
+    await vi.waitUntil(() => bloc.state instanceof SearchMediaState && !bloc.state.isLoading);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(bloc.state).toBeInstanceOf(SearchMediaState);
+  });
+
   it('does nothing while loading', async () => {
     const bloc = new MediaBloc(library.categoryRepository, library.fileRepository);
     blocs.push(bloc);

@@ -68,6 +68,8 @@ export class MediaBloc extends Cubit<MediaState> {
     if (!(this.state instanceof InitMediaState)) return;
     const roots = await this._categoryRepository.getRootMediaCategories();
     this._pages = this._pages.map((entry) => (entry ? findCategoryById(roots, entry) : undefined));
+    // A search that began while the tree was read keeps the screen; the pages are up to date for later.
+    if (!(this.state instanceof InitMediaState)) return;
     await this.loadData(this._pages.at(-1), { shouldOpenNewPage: false });
   }
 

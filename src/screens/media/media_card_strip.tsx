@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useState, type ReactNode } from 'react';
 import { MediaCard } from '../../app_widgets/media_card';
 import type { File } from '../../models/file';
-import { rowOverscan } from './virtual_media_items';
+import { rowOverscan } from './row_overscan';
 import './media_card_strip.css';
 
 /** A card is 170 wide; cards stand 8 apart. */

@@ -2,11 +2,10 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { MediaItem } from '../../app_widgets/media_item';
 import type { File } from '../../models/file';
+import { rowOverscan } from './row_overscan';
 
 /** A media row is the thumbnail's height; rows are measured once shown. */
 const estimatedRowHeight = 100;
-/** Rows made beyond the visible ones on either side. */
-export const rowOverscan = 3;
 
 /**
  * One `MediaItem` per file, made only while its row is in view of `scrollElement` (or near it): a
