@@ -9,8 +9,10 @@ import { FlavorInfo } from '../../flavor/flavor_info';
 import { openWebAddress } from '../../platform/browser/open_web_address';
 import { PreferenceKey } from '../../shared_preferences/preference_keys';
 import { debugPrintStack } from '../../utils/debug_log';
+import { FavoritesBloc } from '../favorites/favorites_bloc';
 import { AppTabs } from '../main/app_tabs';
 import { MainBloc } from '../main/main_bloc';
+import { MediaBloc } from '../media/media_bloc';
 import { AllMediaCard } from './all_media_card';
 import { FavoritesCard } from './favorites_card';
 import { HomeBloc } from './home_bloc';
@@ -28,6 +30,8 @@ export function HomeScreen(): ReactNode {
   const { browser, imageCache } = useScreenFacilities();
   const homeBloc = useBloc(HomeBloc);
   const mainBloc = useBloc(MainBloc);
+  const mediaBloc = useBloc(MediaBloc);
+  const favoritesBloc = useBloc(FavoritesBloc);
   const state = useBlocState(homeBloc);
   useEffect(() => {
     homeBloc.loadData().catch(debugPrintStack);
@@ -62,13 +66,22 @@ export function HomeScreen(): ReactNode {
               lastFavorites={state.lastFavorites}
               initialExpanded={state.isFavoritesExpanded}
               onToggle={storeToggle(PreferenceKey.expandableFavorites)}
-              onShowAllFavorites={() => mainBloc.changeBottomNavigationIndex(AppTabs.FAVORITE)}
-              onOpenFolder={() => mainBloc.changeBottomNavigationIndex(AppTabs.FAVORITE)}
+              onShowAllFavorites={() => {
+                favoritesBloc.navigateToFirstPage().catch(debugPrintStack);
+                mainBloc.changeBottomNavigationIndex(AppTabs.FAVORITE);
+              }}
+              onOpenFolder={(folder) => {
+                mainBloc.changeBottomNavigationIndex(AppTabs.FAVORITE);
+                favoritesBloc.loadData(folder).catch(debugPrintStack);
+              }}
             />
             <AllMediaCard
               initialExpanded={state.isMediaExpanded}
               onToggle={storeToggle(PreferenceKey.expandableMedia)}
-              onShowAllCategories={() => mainBloc.changeBottomNavigationIndex(AppTabs.MEDIA)}
+              onShowAllCategories={() => {
+                mediaBloc.navigateToFirstPage().catch(debugPrintStack);
+                mainBloc.changeBottomNavigationIndex(AppTabs.MEDIA);
+              }}
             />
           </>
         ) : (
