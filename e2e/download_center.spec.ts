@@ -244,8 +244,9 @@ test('the progress card moves while a file streams slowly, and "stop downloads" 
   const bar = card.getByRole('progressbar', { name: texts.download_bytes_progress });
   const percent = async (): Promise<number> => Number(await bar.getAttribute('aria-valuenow'));
   await expect.poll(percent).toBeGreaterThan(0);
+  // It moves on: further along the file, or on to the next file, which starts again from the left.
   const first = await percent();
-  await expect.poll(percent).toBeGreaterThan(first);
+  await expect.poll(percent).not.toBe(first);
   // The web asks the browser to keep the offline library; Chromium decides by its own engagement rules.
   const persisted = await callDownloadCenter(page, 'persistAnswer');
   expect(typeof persisted).toBe('boolean');

@@ -4,7 +4,7 @@ import { generateLibrary } from '../server/library/generate_library';
 import { callDownloadCenter, downloadsSettled } from './support/download_center_harness';
 import { resetDemoServers } from './support/demo_web_site';
 import { injectMediaFault } from './support/media_faults';
-import { textsFor, toolkitNamesFor } from './support/shell';
+import { screenPicturePath, textsFor, toolkitNamesFor } from './support/shell';
 
 const library = generateLibrary('demo', {
   mediaApiAddress: e2eAddresses.mediaApi,
@@ -26,7 +26,7 @@ for (const [device, viewport] of Object.entries(viewports)) {
     const texts = textsFor(testInfo);
     const language = testInfo.project.name === 'de' ? 'de' : 'en';
     const shot = (screen: string) =>
-      page.screenshot({ path: `docs/screens/${screen}_${device}_${language}.png` });
+      page.screenshot({ path: screenPicturePath(testInfo, `${screen}_${device}_${language}.png`) });
     await page.setViewportSize(viewport);
     await page.goto('/harness.html');
     await page.waitForFunction(() => document.body.dataset.harnessReady === 'true');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { heading, openAppWithLibrary, tab } from './support/favorites_app';
-import { textsFor } from './support/shell';
+import { screenPicturePath, textsFor } from './support/shell';
 
 const viewports = [
   { name: 'phone', width: 390, height: 844 },
@@ -10,7 +10,7 @@ const viewports = [
 /** A picture once every entering or leaving animation (dialogs, menus, pages) has finished. */
 async function shot(page: Page, screen: string, viewport: string, language: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: `docs/screens/${screen}_${viewport}_${language}.png` });
+  await page.screenshot({ path: screenPicturePath(test.info(), `${screen}_${viewport}_${language}.png`) });
 }
 
 for (const viewport of viewports) {

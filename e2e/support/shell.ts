@@ -4,6 +4,14 @@ import { PNG } from 'pngjs';
 import { toolkitTextTables, type ToolkitTexts } from '../../src/resources/toolkit_text_tables';
 import { openHarness } from './open_harness';
 
+/**
+ * Where a browser test puts a picture of a screen: docs/screens when asked for with SCREENSHOTS=1,
+ * otherwise the test's own output folder, so a test run leaves the checkout as it was.
+ */
+export function screenPicturePath(testInfo: TestInfo, file: string): string {
+  return process.env.SCREENSHOTS === '1' ? `docs/screens/${file}` : testInfo.outputPath(file);
+}
+
 /** The text table of the project's user-interface language. */
 export function textsFor(testInfo: TestInfo): Record<string, string> {
   const language = testInfo.project.name === 'de' ? 'de' : 'en';
