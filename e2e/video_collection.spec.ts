@@ -100,6 +100,8 @@ test('the video collection plays its videos in turn and is left only with the PI
   // The master PIN ends any collection.
   await startCollection(page, texts, '1234');
   await expect(videoHeading(page, application)).toBeVisible();
+  // As above: the player has settled and plays before the back comes.
+  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(0.5);
   await browserBack(page);
   await enterPin(page, texts, masterPin);
   await expect(heading(page, 'Videos')).toBeVisible();
@@ -134,6 +136,7 @@ test('a single video opened outside the collection closes on back without a PIN'
   await page.getByRole('region', { name: texts.folder, exact: true }).getByRole('button', { name: 'Videos', exact: true }).click();
   await page.getByRole('button', { name: overview, exact: true }).click();
   await expect(videoHeading(page, overview)).toBeVisible();
+  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(0.5);
   await browserBack(page);
   await expect(heading(page, 'Videos')).toBeVisible();
   await expect(page.getByRole('dialog', { name: texts.enterPin })).toHaveCount(0);
