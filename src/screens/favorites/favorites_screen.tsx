@@ -1,6 +1,7 @@
-import { IonButton, IonIcon, IonToast } from '@ionic/react';
+import { IonToast } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
+import { CloseSearchButton, ViewModeButton } from '../main/categories_app_bar_actions';
 import { useBloc } from '../../app/bloc/bloc_provider';
 import { useBlocListener } from '../../app/bloc/use_bloc_listener';
 import { useBlocState } from '../../app/bloc/use_bloc_state';
@@ -12,14 +13,19 @@ import { GetPinDialog } from '../../dialogs/get_pin_dialog';
 import { useDialogAnswer } from '../../dialogs/use_dialog_answer';
 import type { Category } from '../../models/category';
 import type { File } from '../../models/file';
-import { MaterialIcons } from '../../resources/material_icons';
 import { CategoriesAppBar } from '../main/categories_app_bar';
 import { MainBloc } from '../main/main_bloc';
 import { FavoritesBloc } from './favorites_bloc';
 import { FavoritesContent } from './favorites_content';
 import { FavoritesFab } from './favorites_fab';
 import { FavoritesSearchView } from './favorites_search_view';
-import { FavoritesPageState, GetVideoCollectionPinState, InitFavoritesState, NoVideosState, SearchFavoritesState } from './favorites_state';
+import {
+  FavoritesPageState,
+  GetVideoCollectionPinState,
+  InitFavoritesState,
+  NoVideosState,
+  SearchFavoritesState,
+} from './favorites_state';
 import { playVideoCollection } from './video_collection';
 import './favorites_screen.css';
 
@@ -31,7 +37,7 @@ const noVideoMessageDuration = 4000;
  * actions play (the PIN-locked video collection), share and new folder.
  */
 export function FavoritesScreen(): ReactNode {
-  const { translation, context, toolkit } = useBaseState();
+  const { translation, context } = useBaseState();
   const navigator = useNavigator();
   const bloc = useBloc(FavoritesBloc);
   const mainBloc = useBloc(MainBloc);
@@ -52,30 +58,20 @@ export function FavoritesScreen(): ReactNode {
 
   useBlocListener(bloc, (published) => {
     if (published instanceof NoVideosState) setNoVideoMessageOpen(true);
-    else if (published instanceof GetVideoCollectionPinState) void startVideoCollection(published.videos);
+    else if (published instanceof GetVideoCollectionPinState)
+      void startVideoCollection(published.videos);
   });
 
   if (!(state instanceof FavoritesPageState)) return null;
   const isSearching = state instanceof SearchFavoritesState;
   const title = state.category ? state.category.getTitle(context) : translation.favorites(context);
   const viewSwitch = (
-    <IonButton fill="clear" color="secondary" aria-label={state.showFilesAsList ? toolkit.cardView : toolkit.listView} onClick={() => bloc.switchViewMode()}>
-      <IonIcon slot="icon-only" icon={state.showFilesAsList ? MaterialIcons.view_module : MaterialIcons.view_list} aria-hidden="true" />
-    </IonButton>
+    <ViewModeButton
+      showFilesAsList={state.showFilesAsList}
+      onSwitch={() => bloc.switchViewMode()}
+    />
   );
-  const closeSearch = (
-    <IonButton
-      fill="clear"
-      color="secondary"
-      aria-label={toolkit.closeSearch}
-      onClick={() => {
-        (document.activeElement as HTMLElement | null)?.blur();
-        void bloc.stopSearching();
-      }}
-    >
-      <IonIcon slot="icon-only" icon={MaterialIcons.close} aria-hidden="true" />
-    </IonButton>
-  );
+  const closeSearch = <CloseSearchButton onClose={() => void bloc.stopSearching()} />;
 
   return (
     <div className="velt-favorites">
@@ -110,11 +106,19 @@ export function FavoritesScreen(): ReactNode {
       </div>
       <ConfirmDialog
         isOpen={deletion?.isOpen ?? false}
-        message={deletion ? translation.deleteFolderConfirmMessage(context, deletion.folder.getTitle(context)) : ''}
+        message={
+          deletion
+            ? translation.deleteFolderConfirmMessage(context, deletion.folder.getTitle(context))
+            : ''
+        }
         onConfirm={() => deletion && void bloc.deleteCategory(deletion.folder)}
         onDidDismiss={() => setDeletion(null)}
       />
-      <AddCategoryDialog isOpen={isNameDialogOpen} onAdd={(name) => void bloc.addNewCategory(name)} onDidDismiss={() => setNameDialogOpen(false)} />
+      <AddCategoryDialog
+        isOpen={isNameDialogOpen}
+        onAdd={(name) => void bloc.addNewCategory(name)}
+        onDidDismiss={() => setNameDialogOpen(false)}
+      />
       <GetPinDialog isOpen={pinDialog.isOpen} onDidDismiss={pinDialog.answer} />
       <IonToast
         isOpen={isNoVideoMessageOpen}

@@ -1,12 +1,11 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
+import { CloseSearchButton, ViewModeButton } from '../main/categories_app_bar_actions';
 import { useBloc } from '../../app/bloc/bloc_provider';
 import { useBlocState } from '../../app/bloc/use_bloc_state';
 import { useWillPop } from '../../app/navigator/navigator_hooks';
 import { preloadViewers } from '../../app_widgets/preload_viewers';
 import { VeltLoading } from '../../app_widgets/velt_loading';
-import { MaterialIcons } from '../../resources/material_icons';
 import { CategoriesAppBar } from '../main/categories_app_bar';
 import { MediaBloc } from './media_bloc';
 import { MediaContentList } from './media_content_list';
@@ -47,36 +46,13 @@ export function MediaScreen(): ReactNode {
 }
 
 function AppBarAction({ state, bloc }: { state: MediaState; bloc: MediaBloc }): ReactNode {
-  const { toolkit } = useBaseState();
-  if (state instanceof SearchMediaState) {
-    return (
-      <IonButton
-        fill="clear"
-        color="secondary"
-        aria-label={toolkit.closeSearch}
-        onClick={() => {
-          (document.activeElement as HTMLElement | null)?.blur();
-          void bloc.stopSearching();
-        }}
-      >
-        <IonIcon slot="icon-only" icon={MaterialIcons.close} aria-hidden="true" />
-      </IonButton>
-    );
-  }
-  const toCards = state.showFilesAsList;
+  if (state instanceof SearchMediaState)
+    return <CloseSearchButton onClose={() => void bloc.stopSearching()} />;
   return (
-    <IonButton
-      fill="clear"
-      color="secondary"
-      aria-label={toCards ? toolkit.cardView : toolkit.listView}
-      onClick={() => bloc.switchViewMode()}
-    >
-      <IonIcon
-        slot="icon-only"
-        icon={toCards ? MaterialIcons.view_module : MaterialIcons.view_list}
-        aria-hidden="true"
-      />
-    </IonButton>
+    <ViewModeButton
+      showFilesAsList={state.showFilesAsList}
+      onSwitch={() => bloc.switchViewMode()}
+    />
   );
 }
 
