@@ -9,39 +9,67 @@ const viewports = [
 
 /** A picture once every entering or leaving animation (dialogs, menus, pages) has finished. */
 async function shot(page: Page, screen: string, viewport: string, language: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: screenPicturePath(test.info(), `${screen}_${viewport}_${language}.png`) });
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await page.screenshot({
+    path: screenPicturePath(test.info(), `${screen}_${viewport}_${language}.png`),
+  });
 }
 
 for (const viewport of viewports) {
-  test(`screenshots of the favorites, the folder chooser and their dialogs (${viewport.name})`, async ({ page }, testInfo) => {
+  test(`screenshots of the favorites, the folder chooser and their dialogs (${viewport.name})`, async ({
+    page,
+  }, testInfo) => {
     test.setTimeout(180_000);
     const texts = textsFor(testInfo);
     const language = testInfo.project.name;
     const more = language === 'de' ? 'Weitere Optionen' : 'More options';
     await page.setViewportSize(viewport);
     await openAppWithLibrary(page, async (call) => {
-      await call('favorite', ['1001', '1002', '1009'], language === 'de' ? 'Kundenbesuche' : 'Customer visits');
-      await call('favorite', ['1010'], language === 'de' ? 'Schulungen' : 'Training', language === 'de' ? 'Kundenbesuche' : 'Customer visits');
+      await call(
+        'favorite',
+        ['1001', '1002', '1009'],
+        language === 'de' ? 'Kundenbesuche' : 'Customer visits',
+      );
+      await call(
+        'favorite',
+        ['1010'],
+        language === 'de' ? 'Schulungen' : 'Training',
+        language === 'de' ? 'Kundenbesuche' : 'Customer visits',
+      );
       await call('favorite', ['1003', '1004']);
       await call('favorite', [], language === 'de' ? 'Messen' : 'Trade fairs');
     });
     await tab(page, texts.favorites!).click();
     await expect(heading(page, texts.favorites!)).toBeVisible();
-    await expect(page.getByRole('region', { name: texts.media, exact: true }).locator('img').first()).toBeVisible();
+    await expect(
+      page.getByRole('region', { name: texts.media, exact: true }).locator('img').first(),
+    ).toBeVisible();
     await shot(page, 'favorites', viewport.name, language);
 
     await page.getByRole('button', { name: texts.options, exact: true }).click();
     await expect(page.getByRole('button', { name: texts.newFolder, exact: true })).toBeVisible();
     await shot(page, 'favorites_actions', viewport.name, language);
     await page.getByRole('button', { name: texts.newFolder, exact: true }).click();
-    await expect(page.getByRole('dialog', { name: texts.newFolder }).getByRole('textbox')).toBeFocused();
-    await page.getByRole('dialog', { name: texts.newFolder }).getByRole('textbox').fill(language === 'de' ? 'Neue Produkte' : 'New products');
+    await expect(
+      page.getByRole('dialog', { name: texts.newFolder }).getByRole('textbox'),
+    ).toBeFocused();
+    await page
+      .getByRole('dialog', { name: texts.newFolder })
+      .getByRole('textbox')
+      .fill(language === 'de' ? 'Neue Produkte' : 'New products');
     await shot(page, 'add_category_dialog', viewport.name, language);
-    await page.getByRole('dialog', { name: texts.newFolder }).getByRole('button', { name: texts.cancel, exact: true }).click();
+    await page
+      .getByRole('dialog', { name: texts.newFolder })
+      .getByRole('button', { name: texts.cancel, exact: true })
+      .click();
 
     const visits = language === 'de' ? 'Kundenbesuche' : 'Customer visits';
-    await page.getByRole('region', { name: texts.folder, exact: true }).getByRole('button', { name: visits, exact: true }).click();
+    await page
+      .getByRole('region', { name: texts.folder, exact: true })
+      .getByRole('button', { name: visits, exact: true })
+      .click();
     await expect(heading(page, visits)).toBeVisible();
     await shot(page, 'favorites_folder', viewport.name, language);
 
@@ -67,6 +95,15 @@ for (const viewport of viewports) {
     await pinDialog.getByRole('textbox', { name: 'PIN' }).pressSequentially('34');
     await pinDialog.getByRole('button', { name: texts.playVideos, exact: true }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Produktübersicht' })).toBeVisible();
+    // The back comes once the player plays, as a user's would.
+    await expect
+      .poll(() =>
+        page
+          .locator('video')
+          .last()
+          .evaluate((video: HTMLVideoElement) => video.currentTime),
+      )
+      .toBeGreaterThan(0.5);
     await page.evaluate(() => history.back());
     const closeDialog = page.getByRole('dialog', { name: texts.enterPin });
     await expect(closeDialog.getByRole('textbox', { name: 'PIN' })).toBeFocused();
@@ -80,7 +117,12 @@ for (const viewport of viewports) {
     await expect(heading(page, visits)).toBeVisible();
 
     await page.getByRole('button', { name: language === 'de' ? 'Zurück' : 'Back' }).click();
-    await page.getByRole('button', { name: `${more}: ${language === 'de' ? 'Messen' : 'Trade fairs'}`, exact: true }).click();
+    await page
+      .getByRole('button', {
+        name: `${more}: ${language === 'de' ? 'Messen' : 'Trade fairs'}`,
+        exact: true,
+      })
+      .click();
     await page.getByRole('menu').getByText(texts.delete!, { exact: true }).click();
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await shot(page, 'delete_folder_dialog', viewport.name, language);
