@@ -7,6 +7,7 @@ import { tempFolderForTests } from '../../test/support/temp_folder';
 import { TestFlavour } from '../../test/test_flavour';
 import { ApiFailure } from '../api/models/api_failure';
 import type { File } from '../models/file';
+import type { FileSystemAdapter } from '../platform/files/files';
 import {
   type LibraryTestContext,
   openLibraryTestContext,
@@ -18,10 +19,11 @@ const demoServers = demoServersForTestFile();
 const folder = tempFolderForTests('share-files-');
 let documents: string;
 let library: LibraryTestContext;
+let files: FileSystemAdapter;
 
 
 beforeEach(async () => {
-  installNodePlatform(folder());
+  files = installNodePlatform(folder()).files;
   demoServers().requests.clear();
 });
 
@@ -33,10 +35,10 @@ afterEach(async () => {
 async function useCase(online = true): Promise<ShareFilesUseCase> {
   const flavour = new TestFlavour(demoServers());
   library = await openLibraryTestContext({ flavour, online });
-  const dirPath = new DirPath();
+  const dirPath = new DirPath(files);
   await dirPath.init();
   documents = dirPath.path;
-  return new ShareFilesUseCase(library.fileRepository, dirPath, flavour);
+  return new ShareFilesUseCase(library.fileRepository, dirPath, flavour, files);
 }
 
 /** A demo library record whose download is a file of `size` bytes named `filePath`. */

@@ -3,7 +3,6 @@ import { ApiFailure } from '../api/models/api_failure';
 import type { FlavorInfo } from '../flavor/flavor_info';
 import type { File } from '../models/file';
 import type { FileSystemAdapter } from '../platform/files/files';
-import { platform } from '../platform/platform';
 import type { FileRepository } from '../repositories/file_repository';
 import { debugLog } from '../utils/debug_log';
 import type { DirPath } from '../utils/dir_path';
@@ -39,12 +38,11 @@ const maxSharedBytes = 10_000_000;
  * removes the copies of the previous one.
  */
 export class ShareFilesUseCase {
-  private readonly _files: FileSystemAdapter = platform().files;
-
   constructor(
     private readonly _fileRepository: FileRepository,
     private readonly _dirPath: DirPath,
     private readonly _flavorInfo: FlavorInfo,
+    private readonly _files: FileSystemAdapter,
   ) {}
 
   async call(files: readonly File[]): Promise<ShareFilesResult> {

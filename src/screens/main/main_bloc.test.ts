@@ -34,7 +34,7 @@ beforeEach(async () => {
     app.preferences,
     app.streaming,
     app.useCase,
-    new ShareFilesUseCase(app.fileRepository, { path: app.documents } as never, new TestFlavour(servers())),
+    new ShareFilesUseCase(app.fileRepository, { path: app.documents } as never, new TestFlavour(servers()), app.files),
     pages,
   );
   published = [];

@@ -14,6 +14,7 @@ import {
 import type { ShareFilesResult } from '../../use_cases/share_files_use_case';
 import { ShareFilesUseCase } from '../../use_cases/share_files_use_case';
 import { DirPath } from '../../utils/dir_path';
+import { platform } from '../../platform/platform';
 import { emptyShareFilesResult, PDFBloc } from './pdf_bloc';
 
 const demoServers = demoServersForTestFile();
@@ -35,14 +36,14 @@ afterEach(async () => {
 async function blocWithDocument(size: number, online: boolean) {
   const flavour = new TestFlavour(demoServers());
   library = await openLibraryTestContext({ flavour, online });
-  const dirPath = new DirPath();
+  const dirPath = new DirPath(platform().files);
   await dirPath.init();
   await fs.writeFile(`${dirPath.path}/de_1004_messanleitung.pdf`, Buffer.alloc(size, 1));
   const file = demoFile(demoServers(), 1004, {
     filePath: 'de_1004_messanleitung.pdf',
     downloaded: new Date(),
   });
-  const bloc = new PDFBloc(new ShareFilesUseCase(library.fileRepository, dirPath, flavour));
+  const bloc = new PDFBloc(new ShareFilesUseCase(library.fileRepository, dirPath, flavour, platform().files));
   const published: ShareFilesResult[] = [];
   bloc.subscribe((result) => published.push(result));
   return { bloc, file, published, documents: dirPath.path };
