@@ -46,10 +46,12 @@ export async function openDownloadQueueApp(
   const library = await openLibraryTestContext({ flavour, folder, store });
   const streaming = new StreamingSharedPrefs(store);
   await streaming.init();
-  const failure = await library.categoryRepository.loadAndSaveCategoriesFromApi();
-  if (failure !== undefined) {
+  const synchronised = await library.categoryRepository.loadAndSaveCategoriesFromApi();
+  if (synchronised.isFailure) {
     await library.close();
-    throw new Error(`openDownloadQueueApp: the library synchronisation failed with ${failure}`);
+    throw new Error(
+      `openDownloadQueueApp: the library synchronisation failed with ${synchronised.failure}`,
+    );
   }
   const useCase = new DownloadCategoriesUseCase(
     streaming,

@@ -15,6 +15,7 @@ import type { ByteProgress, FileSystemAdapter } from '../platform/files/files';
 import { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
 import { DirPath } from '../utils/dir_path';
 import { DocumentFileNames } from './document_file_names';
+import { failure } from '../api/models/result';
 import { DownloadFailure, type DownloadFileOptions, DownloadService } from './download_service';
 
 const demoServers = demoServersForTestFile();
@@ -65,7 +66,7 @@ afterEach(async () => {
 /** The downloaded record, or undefined when the download failed. */
 async function download(file: File, options?: DownloadFileOptions): Promise<File | undefined> {
   const outcome = await service.downloadFile(file, options);
-  return outcome instanceof DownloadFailure ? undefined : outcome;
+  return outcome.isFailure ? undefined : outcome.value;
 }
 
 function transfersOf(kind: 'file' | 'thumbnail'): string[] {
@@ -117,8 +118,9 @@ describe('DownloadService.downloadFile', () => {
     const given = await elsewhere.documentsDirectory();
     const file = demoFile(demoServers(), pdfWithoutThumbnail);
     const result = await (await serviceOver(elsewhere)).downloadFile(file);
-    expect(result).toMatchObject({ filePath: file.downloadUrl.split('/').pop() });
-    expect(await sameAsServed(`${given}/${(result as File).filePath}`, file.downloadUrl)).toBe(true);
+    const filePath = result.isFailure ? undefined : result.value.filePath;
+    expect(filePath).toBe(file.downloadUrl.split('/').pop());
+    expect(await sameAsServed(`${given}/${filePath}`, file.downloadUrl)).toBe(true);
     expect(transfersOf('file')).toEqual([file.downloadUrl]);
     expect(await fs.readdir(documents).catch(() => [])).toEqual([]);
   });
@@ -302,7 +304,7 @@ describe('DownloadService.downloadFile', () => {
         contentType: 'text/plain',
       });
       const outcome = await service.downloadFile(file);
-      expect(outcome).toEqual(new DownloadFailure(reason));
+      expect(outcome).toEqual(failure(new DownloadFailure(reason)));
       const names = await documentNames();
       // The media file of a refused thumbnail is complete and stays; nothing else does.
       expect(names).toEqual(endpoint === 'thumbnail' ? [file.downloadUrl.split('/').pop()] : []);
@@ -317,8 +319,7 @@ describe('DownloadService.downloadFile', () => {
     const file = demoFile(demoServers(), pdfWithoutThumbnail);
     const size = (await servedBytes(demoServers(), file.downloadUrl)).length;
     const outcome = await service.downloadFile(file);
-    expect(outcome).toBeInstanceOf(DownloadFailure);
-    expect((outcome as DownloadFailure).reason).toMatch(
+    expect(outcome.isFailure && outcome.failure.reason).toMatch(
       new RegExp(`^(size \\d+ of ${size} bytes|connection failed)$`),
     );
     expect(await documentNames()).toEqual([]);
@@ -329,7 +330,7 @@ describe('DownloadService.downloadFile', () => {
     limit.spaceLeft = 100;
     const onFullDevice = await serviceOver(files);
     expect(await onFullDevice.downloadFile(demoFile(demoServers(), pdfWithoutThumbnail))).toEqual(
-      new DownloadFailure('device full', true),
+      failure(new DownloadFailure('device full', true)),
     );
     expect(await documentNames()).toEqual([]);
     expect(await partialNames()).toEqual([]);

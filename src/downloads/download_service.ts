@@ -1,3 +1,4 @@
+import { failure, success, type Result } from '../api/models/result';
 import type { FlavorInfo } from '../flavor/flavor_info';
 import type { File } from '../models/file';
 import { Type } from '../models/type';
@@ -68,16 +69,16 @@ export class DownloadService {
   async downloadFile(
     file: File,
     options: DownloadFileOptions = {},
-  ): Promise<File | DownloadFailure> {
+  ): Promise<Result<File, DownloadFailure>> {
     try {
       const copy = file.clone((options.names ?? new DocumentFileNames()).namesFor(file));
       const transferred = await this._downloadFile(copy, options);
       const thumbnailMade = await this._saveThumbnail(copy, options.signal);
-      if (!transferred && !thumbnailMade && file.downloaded) return copy;
-      return copy.clone({ downloaded: new Date() });
+      if (!transferred && !thumbnailMade && file.downloaded) return success(copy);
+      return success(copy.clone({ downloaded: new Date() }));
     } catch (error) {
       debugLog(`DownloadService: ${file.downloadUrl} was not downloaded: ${errorMessage(error)}`);
-      return failureOf(error);
+      return failure(failureOf(error));
     }
   }
 

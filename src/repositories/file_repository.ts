@@ -1,6 +1,6 @@
 import type { FileApiService } from '../api/api_services/file_api_service';
 import { ApiFailure } from '../api/models/api_failure';
-import { failure, success, type Result } from '../api/models/result';
+import { failure, type Result } from '../api/models/result';
 import type { Database } from '../database/dbs/database';
 import type { SearchTextService } from '../database/document_db/search_text_service';
 import type { File } from '../models/file';
@@ -86,8 +86,7 @@ export class FileRepository {
   /** A download link (a path on the media host) for the files with these server ids. */
   async shareFiles(fileIds: readonly number[]): Promise<Result<string>> {
     if (!(await this._networkInfo.isConnected())) return failure(ApiFailure.noInternetConnection);
-    const link = await this._fileApiService.shareFiles(fileIds);
-    return link === undefined ? failure(ApiFailure.otherFailure) : success(link);
+    return this._fileApiService.shareFiles(fileIds);
   }
 
   private async _favoriteFolderIds(): Promise<Set<number>> {

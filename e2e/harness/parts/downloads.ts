@@ -9,7 +9,7 @@ import { webPlatform } from '../../../src/platform/web_platform';
 import { SharedPreferencesHelper } from '../../../src/shared_preferences/shared_preferences_helper';
 import { DirPath } from '../../../src/utils/dir_path';
 import { DocumentFileNames } from '../../../src/downloads/document_file_names';
-import { DownloadFailure, DownloadService } from '../../../src/downloads/download_service';
+import { DownloadService } from '../../../src/downloads/download_service';
 import { exposeToHarness } from '../expose';
 
 /** A file record as a test hands it over: dates as ISO texts. */
@@ -96,7 +96,7 @@ export const downloadsHarness = {
       names,
       onProgress: (progress) => (lastProgress = progress),
     });
-    const result = outcome instanceof DownloadFailure ? null : outcome;
+    const result = outcome.isFailure ? null : outcome.value;
     return {
       file: result
         ? {

@@ -44,7 +44,7 @@ async function blocWithDocument(size: number, online: boolean) {
     downloaded: new Date(),
   });
   const bloc = new PDFBloc(new ShareFilesUseCase(library.fileRepository, dirPath, flavour, platform().files));
-  const published: ShareFilesResult[] = [];
+  const published: (ShareFilesResult | null)[] = [];
   bloc.subscribe((result) => published.push(result));
   return { bloc, file, published, documents: dirPath.path };
 }
@@ -55,22 +55,23 @@ describe('PDFBloc.shareFile', () => {
     expect(bloc.state).toEqual(emptyShareFilesResult);
     await bloc.shareFile(file);
     await bloc.shareFile(file);
-    const shared = { filePaths: [`${documents}/de_1004_messanleitung.pdf`] };
+    const shared = { kind: 'files', paths: [`${documents}/de_1004_messanleitung.pdf`] };
     expect(published).toEqual([shared, emptyShareFilesResult, shared, emptyShareFilesResult]);
   });
 
   it.each([
-    ['online: a link made by the server', true, (link: string) => ({ link })],
-    ['offline: no connection', false, () => ({ failure: ApiFailure.noInternetConnection })],
+    ['online: a link made by the server', true, (link: string) => ({ kind: 'link', link })],
+    ['offline: no connection', false, () => ({ kind: 'failure', failure: ApiFailure.noInternetConnection })],
   ])('shares a document over the size limit %s', async (_case, online, expected) => {
     const { bloc, file, published } = await blocWithDocument(10_000_001, online);
     await bloc.shareFile(file);
-    const result = published[0]!;
+    const result = published[0];
+    const link = result?.kind === 'link' ? result.link : '';
     if (online)
-      expect(result.link).toMatch(
+      expect(link).toMatch(
         new RegExp(`^${demoServers().mediaApiAddress}/media/shares/[0-9a-f]{32}\\.zip$`),
       );
-    expect(result).toEqual(expected(result.link ?? ''));
+    expect(result).toEqual(expected(link));
     expect(published.slice(1)).toEqual([emptyShareFilesResult]);
   });
 });
