@@ -7,7 +7,9 @@ import { getAuthClient, getClient } from '../api/client/clients';
 import { HttpClient } from '../api/client/http_client';
 import { Database } from '../database/dbs/database';
 import { SearchTextService } from '../database/document_db/search_text_service';
+import { DownloadService } from '../downloads/download_service';
 import { FlavorInfo } from '../flavor/flavor_info';
+import { platform } from '../platform/platform';
 import { CategoryRepository } from '../repositories/category_repository';
 import { CountryCodeRepository } from '../repositories/country_code_repository';
 import { FileRepository } from '../repositories/file_repository';
@@ -17,14 +19,12 @@ import { SecureSharedPreferences } from '../shared_preferences/secure_shared_pre
 import { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
 import { StreamingSharedPrefs } from '../shared_preferences/streaming_shared_prefs';
 import { Translation } from '../translation/translation';
-import { DownloadService } from '../downloads/download_service';
 import { DownloadCategoriesUseCase } from '../use_cases/download_categories_use_case';
 import { ShareFilesUseCase } from '../use_cases/share_files_use_case';
 import { DirPath } from '../utils/dir_path';
 import { connectivityProbeAddresses, NetworkInfo } from '../utils/network_info';
 import { OfflineStorage } from '../utils/offline_storage';
 import { PackageInfos } from '../utils/package_infos';
-import { platform } from '../platform/platform';
 import { serviceContainer } from './service_container';
 import { maskInErrorStacks } from '../utils/debug_log';
 

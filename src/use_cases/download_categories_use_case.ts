@@ -1,4 +1,6 @@
 import { failure, success, type Result } from '../api/models/result';
+import { DocumentFileNames } from '../downloads/document_file_names';
+import { DownloadFailure, type DownloadService } from '../downloads/download_service';
 import type { Category } from '../models/category';
 import { File } from '../models/file';
 import { Type } from '../models/type';
@@ -11,8 +13,6 @@ import { PreferenceKey } from '../shared_preferences/preference_keys';
 import type { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
 import type { StreamingSharedPrefs } from '../shared_preferences/streaming_shared_prefs';
 import { debugPrintStack } from '../utils/debug_log';
-import { DocumentFileNames } from '../downloads/document_file_names';
-import { DownloadFailure, type DownloadService } from '../downloads/download_service';
 import { errorMessage } from '../utils/error_message';
 
 /** A file of the pass that failed all its attempts and was skipped; a later pass tries it again. */
