@@ -241,8 +241,8 @@ export async function measureLibraryWorkload(
   const api = new CategoryApiService(getClient(flavour));
   const repository = new CategoryRepository(database, api, preferences);
   const sync = async () => {
-    const failure = await repository.loadAndSaveCategoriesFromApi();
-    if (failure !== undefined) throw new Error(`synchronisation failed: ${failure}`);
+    const synchronised = await repository.loadAndSaveCategoriesFromApi();
+    if (synchronised.isFailure) throw new Error(`synchronisation failed: ${synchronised.failure}`);
   };
   await database.userDao.getUser();
 

@@ -1,6 +1,5 @@
 import type { DemoServers } from '../server/demo_servers';
-import { resetServiceContainerForTests, serviceContainer } from '../src/app/service_container';
-import { FlavorInfo } from '../src/flavor/flavor_info';
+import type { FileSystemAdapter } from '../src/platform/files/files';
 import { platform } from '../src/platform/platform';
 import {
   openLibraryTestContext,
@@ -12,7 +11,7 @@ import {
   type DownloadCategoriesOptions,
 } from '../src/use_cases/download_categories_use_case';
 import { DirPath } from '../src/utils/dir_path';
-import { DownloadService, type DownloadServiceOptions } from '../src/utils/download_service';
+import { DownloadService, type DownloadServiceOptions } from '../src/downloads/download_service';
 import { TestFlavour } from './test_flavour';
 
 export interface DownloadQueueApp extends LibraryTestContext {
@@ -20,6 +19,8 @@ export interface DownloadQueueApp extends LibraryTestContext {
   readonly useCase: DownloadCategoriesUseCase;
   /** The documents directory the downloads land in. */
   readonly documents: string;
+  /** The file system the downloads went through. */
+  readonly files: FileSystemAdapter;
 }
 
 export interface DownloadQueueAppOptions {
@@ -29,8 +30,8 @@ export interface DownloadQueueAppOptions {
 
 /**
  * The download queue as the app builds it, over the installed Node platform: the stores and
- * databases in `folder` (opening it again is the app after a restart), the documents directory
- * and the flavour in a fresh service container, the library synchronised once.
+ * databases in `folder` (opening it again is the app after a restart), the platform's documents
+ * directory, the library synchronised once.
  */
 export async function openDownloadQueueApp(
   servers: DemoServers,
@@ -38,27 +39,34 @@ export async function openDownloadQueueApp(
   options: DownloadQueueAppOptions = {},
 ): Promise<DownloadQueueApp> {
   const flavour = new TestFlavour(servers);
-  resetServiceContainerForTests();
-  const dirPath = new DirPath();
+  const facilities = platform();
+  const dirPath = new DirPath(facilities.files);
   await dirPath.init();
-  serviceContainer().registerLazySingleton(DirPath, () => dirPath);
-  serviceContainer().registerLazySingleton(FlavorInfo, () => flavour);
-  const store = platform().preferences;
+  const store = facilities.preferences;
   const library = await openLibraryTestContext({ flavour, folder, store });
   const streaming = new StreamingSharedPrefs(store);
   await streaming.init();
-  const failure = await library.categoryRepository.loadAndSaveCategoriesFromApi();
-  if (failure !== undefined) {
+  const synchronised = await library.categoryRepository.loadAndSaveCategoriesFromApi();
+  if (synchronised.isFailure) {
     await library.close();
-    throw new Error(`openDownloadQueueApp: the library synchronisation failed with ${failure}`);
+    throw new Error(
+      `openDownloadQueueApp: the library synchronisation failed with ${synchronised.failure}`,
+    );
   }
   const useCase = new DownloadCategoriesUseCase(
     streaming,
-    new DownloadService(library.preferences, options.downloads),
+    new DownloadService(
+      library.preferences,
+      dirPath,
+      flavour,
+      facilities.files,
+      facilities.thumbnails,
+      options.downloads,
+    ),
     library.fileRepository,
     library.categoryRepository,
     library.preferences,
     options.queue,
   );
-  return { ...library, streaming, useCase, documents: dirPath.path };
+  return { ...library, streaming, useCase, documents: dirPath.path, files: facilities.files };
 }

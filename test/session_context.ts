@@ -42,7 +42,7 @@ export async function openSessionContext(options: SessionContextOptions): Promis
   const secureSharedPreferences = new SecureSharedPreferences(secureStore);
   const flavour = new TestFlavour(options);
   const network = testNetwork(options.online);
-  const networkInfo = new NetworkInfo(() => [flavour.webSiteAddress, flavour.mediaApiAddress], () => network, 2_000);
+  const networkInfo = new NetworkInfo([flavour.webSiteAddress, flavour.mediaApiAddress], network, 2_000);
   const authApiService = new AuthApiService(getAuthClient(flavour));
   const userRepository = new UserRepository(database, secureSharedPreferences, authApiService, networkInfo);
   return {

@@ -8,7 +8,7 @@ export type JsonObject = Record<string, unknown>;
  * Status 200 converts the body (the only call of `convert`), 400 means the credentials were
  * refused, any other status (or none) is another failure. An error of `convert` is raised.
  */
-export async function _getResultFromResponse<T>(
+async function _getResultFromResponse<T>(
   response: HttpResponse,
   convert: (body: unknown) => T | Promise<T>,
 ): Promise<Result<T>> {

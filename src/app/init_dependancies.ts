@@ -7,7 +7,9 @@ import { getAuthClient, getClient } from '../api/client/clients';
 import { HttpClient } from '../api/client/http_client';
 import { Database } from '../database/dbs/database';
 import { SearchTextService } from '../database/document_db/search_text_service';
+import { DownloadService } from '../downloads/download_service';
 import { FlavorInfo } from '../flavor/flavor_info';
+import { platform } from '../platform/platform';
 import { CategoryRepository } from '../repositories/category_repository';
 import { CountryCodeRepository } from '../repositories/country_code_repository';
 import { FileRepository } from '../repositories/file_repository';
@@ -19,9 +21,8 @@ import { StreamingSharedPrefs } from '../shared_preferences/streaming_shared_pre
 import { Translation } from '../translation/translation';
 import { DownloadCategoriesUseCase } from '../use_cases/download_categories_use_case';
 import { ShareFilesUseCase } from '../use_cases/share_files_use_case';
-import { DownloadService } from '../utils/download_service';
 import { DirPath } from '../utils/dir_path';
-import { NetworkInfo } from '../utils/network_info';
+import { connectivityProbeAddresses, NetworkInfo } from '../utils/network_info';
 import { OfflineStorage } from '../utils/offline_storage';
 import { PackageInfos } from '../utils/package_infos';
 import { serviceContainer } from './service_container';
@@ -31,18 +32,20 @@ import { maskInErrorStacks } from '../utils/debug_log';
  * Opens what must be ready before the first screen and registers every long-lived object.
  * Strictly in order; the first failing step ends start-up with its error. Only the search text
  * store, the app version, both preference stores and the documents directory are loaded here;
- * everything else (the library database included) is built at its first lookup.
+ * everything else (the library database included) is built at its first lookup. The platform
+ * facilities of the installed set reach every object through its constructor, from here only.
  */
 export async function initDependancies(flavour: FlavorInfo): Promise<void> {
   const sl = serviceContainer();
+  const facilities = platform();
   maskInErrorStacks(flavour.apiAccessToken);
-  const secureSharedPreferences = new SecureSharedPreferences();
+  const secureSharedPreferences = new SecureSharedPreferences(facilities.secureStorage);
 
-  const searchTextService = new SearchTextService();
+  const searchTextService = new SearchTextService(facilities.sqlite);
   await searchTextService.init();
   sl.registerLazySingleton(SearchTextService, () => searchTextService);
 
-  sl.registerLazySingleton(Database, () => new Database());
+  sl.registerLazySingleton(Database, () => new Database(facilities.sqlite));
   sl.registerLazySingleton(
     CategoryRepository,
     () =>
@@ -60,6 +63,7 @@ export async function initDependancies(flavour: FlavorInfo): Promise<void> {
         sl.get(SearchTextService),
         sl.get(FileApiService),
         sl.get(SharedPreferencesHelper),
+        sl.get(NetworkInfo),
       ),
   );
   sl.registerLazySingleton(
@@ -89,7 +93,14 @@ export async function initDependancies(flavour: FlavorInfo): Promise<void> {
   sl.registerLazySingleton(CategoryApiService, () => new CategoryApiService(sl.get(HttpClient)));
   sl.registerLazySingleton(
     DownloadService,
-    () => new DownloadService(sl.get(SharedPreferencesHelper)),
+    () =>
+      new DownloadService(
+        sl.get(SharedPreferencesHelper),
+        sl.get(DirPath),
+        sl.get(FlavorInfo),
+        facilities.files,
+        facilities.thumbnails,
+      ),
   );
   sl.registerLazySingleton(FileApiService, () => new FileApiService(sl.get(HttpClient)));
   sl.registerLazySingleton(
@@ -97,21 +108,27 @@ export async function initDependancies(flavour: FlavorInfo): Promise<void> {
     () => new CountryCodeApiService(sl.get(HttpClient)),
   );
 
-  const packageInfos = new PackageInfos();
+  const packageInfos = new PackageInfos(facilities.appInfo);
   await packageInfos.init();
-  const sharedPreferencesHelper = new SharedPreferencesHelper();
+  const sharedPreferencesHelper = new SharedPreferencesHelper(facilities.preferences);
   await sharedPreferencesHelper.init();
-  const streamingSharedPrefs = new StreamingSharedPrefs();
+  const streamingSharedPrefs = new StreamingSharedPrefs(facilities.preferences);
   await streamingSharedPrefs.init();
-  const dirPath = new DirPath();
+  const dirPath = new DirPath(facilities.files);
   await dirPath.init();
 
   sl.registerLazySingleton(FlavorInfo, () => flavour);
   sl.registerLazySingleton(Translation, () => new Translation());
   sl.registerLazySingleton(PackageInfos, () => packageInfos);
   sl.registerLazySingleton(SecureSharedPreferences, () => secureSharedPreferences);
-  sl.registerLazySingleton(NetworkInfo, () => new NetworkInfo());
-  sl.registerLazySingleton(OfflineStorage, () => new OfflineStorage());
+  sl.registerLazySingleton(
+    NetworkInfo,
+    () => new NetworkInfo(connectivityProbeAddresses(flavour), facilities.network),
+  );
+  sl.registerLazySingleton(
+    OfflineStorage,
+    () => new OfflineStorage(facilities.storage, dirPath.path),
+  );
   sl.registerLazySingleton(SharedPreferencesHelper, () => sharedPreferencesHelper);
   sl.registerLazySingleton(StreamingSharedPrefs, () => streamingSharedPrefs);
   sl.registerLazySingleton(DirPath, () => dirPath);
@@ -128,6 +145,12 @@ export async function initDependancies(flavour: FlavorInfo): Promise<void> {
   );
   sl.registerLazySingleton(
     ShareFilesUseCase,
-    () => new ShareFilesUseCase(sl.get(FileRepository), sl.get(DirPath), sl.get(FlavorInfo)),
+    () =>
+      new ShareFilesUseCase(
+        sl.get(FileRepository),
+        sl.get(DirPath),
+        sl.get(FlavorInfo),
+        facilities.files,
+      ),
   );
 }

@@ -2,16 +2,11 @@ import { ApiFailure } from '../api/models/api_failure';
 import type { ShareAdapter } from '../platform/share/share';
 import type { LocalizationContext } from '../translation/localization_context';
 import type { Translation } from '../translation/translation';
-import type { ShareFilesResult } from '../use_cases/share_files_use_case';
+import type { PreparedShare } from '../use_cases/share_files_use_case';
 
-/** Hands a prepared share to the system share sheet: the link when there is one, else the files. */
-export function handToShareSheet(
-  share: ShareAdapter,
-  result: Pick<ShareFilesResult, 'link' | 'filePaths'>,
-): Promise<void> | null {
-  if (result.link !== undefined) return share.shareText(result.link);
-  if (result.filePaths !== undefined) return share.shareFiles(result.filePaths);
-  return null;
+/** Hands a prepared share to the system share sheet: the link, or the files. */
+export function handToShareSheet(share: ShareAdapter, prepared: PreparedShare): Promise<void> {
+  return prepared.kind === 'link' ? share.shareText(prepared.link) : share.shareFiles(prepared.paths);
 }
 
 /** The error dialog's text for a share that could not be prepared. */

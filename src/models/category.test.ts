@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetServiceContainerForTests, serviceContainer } from '../app/service_container';
+import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../translation/app_localizations';
 import { Locale } from '../translation/locale';
 import { noLocalizationContext } from '../translation/localization_context';
@@ -162,21 +161,19 @@ describe('Category operations', () => {
 });
 
 describe('Category.getTitle', () => {
-  afterEach(() => resetServiceContainerForTests());
-
   it('is the localized title for the template category and the name for every other', async () => {
-    serviceContainer().registerLazySingleton(Translation, () => new Translation());
+    const translation = new Translation();
     const localizations = new AppLocalizations(
       new Locale('en'),
       tableBundle('en', { template_category_title: 'Templates' }),
     );
     await localizations.load();
     const context = { localizations };
-    expect(Category.template([]).getTitle(context)).toBe('Templates');
-    expect(Category.template([]).getTitle(noLocalizationContext)).toBe('');
-    expect(category('Folder', [], { isFavorite: true, apiId: -1 }).getTitle(context)).toBe(
+    expect(Category.template([]).getTitle(translation, context)).toBe('Templates');
+    expect(Category.template([]).getTitle(translation, noLocalizationContext)).toBe('');
+    expect(category('Folder', [], { isFavorite: true, apiId: -1 }).getTitle(translation, context)).toBe(
       'Folder',
     );
-    expect(category('', []).getTitle(context)).toBe('');
+    expect(category('', []).getTitle(translation, context)).toBe('');
   });
 });

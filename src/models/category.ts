@@ -1,9 +1,8 @@
-import { sl } from '../app/service_container';
 import type { LocalizationContext } from '../translation/localization_context';
 import { categoryColumns } from '../database/tables/category_columns';
 import { CategoryTableCompanion } from '../database/tables/category_table_companion';
 import type { DBCategory } from '../database/tables/db_category';
-import { Translation } from '../translation/translation';
+import type { Translation } from '../translation/translation';
 import { absentsAsNull, nullsAsAbsent } from './absent_values';
 import type { File } from './file';
 import { pseudoSubcategoryId } from './pseudo_subcategory_id';
@@ -127,8 +126,8 @@ export class Category {
   }
 
   /** The localized title for the template category, the name for every other. */
-  getTitle(context: LocalizationContext | null | undefined): string {
-    return this.isTemplateCategory ? sl(Translation).template_category_title(context) : this.name;
+  getTitle(translation: Translation, context: LocalizationContext | null | undefined): string {
+    return this.isTemplateCategory ? translation.template_category_title(context) : this.name;
   }
 
   /**

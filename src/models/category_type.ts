@@ -3,8 +3,3 @@ export enum CategoryType {
   media = 'media',
   favorite = 'favorite',
 }
-
-/** The text form: "CategoryType." followed by the member name. */
-export function categoryTypeText(type: CategoryType): string {
-  return `CategoryType.${type}`;
-}

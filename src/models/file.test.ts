@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { File } from './file';
 import { templateCategoryId } from './template_category_id';
-import { Type, getMediaTypeFromString, typeText } from './type';
+import { Type, getMediaTypeFromString } from './type';
 
 const base = new File({
   id: 1,
@@ -65,9 +65,5 @@ describe('getMediaTypeFromString', () => {
     ['', Type.MEDIA_TYPE_IMAGE],
   ])('%j gives %s', (text, expected) => {
     expect(getMediaTypeFromString(text)).toBe(expected);
-  });
-
-  it('writes the text form with the enumeration name', () => {
-    expect(typeText(Type.MEDIA_TYPE_VIDEO)).toBe('Type.MEDIA_TYPE_VIDEO');
   });
 });

@@ -5,11 +5,6 @@ export enum Type {
   MEDIA_TYPE_IMAGE = 'MEDIA_TYPE_IMAGE',
 }
 
-/** The text form of a media type: "Type." followed by the member name. */
-export function typeText(type: Type): string {
-  return `Type.${type}`;
-}
-
 /** Video and PDF by their exact texts; every other text, a type added later included, is an image. */
 export function getMediaTypeFromString(text: string | null | undefined): Type {
   if (text === Type.MEDIA_TYPE_VIDEO) return Type.MEDIA_TYPE_VIDEO;

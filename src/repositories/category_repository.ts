@@ -1,7 +1,7 @@
 import type { CategoryApiService } from '../api/api_services/category_api_service';
 import type { ApiCategory } from '../api/models/api_category';
 import { ApiFailure } from '../api/models/api_failure';
-import type { Result } from '../api/models/result';
+import { failure, success, type Result } from '../api/models/result';
 import { wireRecordsEqual } from '../api/models/wire_records_equal';
 import type { Database } from '../database/dbs/database';
 import type { DBFile } from '../database/tables/db_file';
@@ -93,14 +93,14 @@ export class CategoryRepository {
    * Brings the selected country's library in line with the media API. Both requests are made
    * before anything is written, and everything is written in one transaction, so a failure
    * (returned, a storage error included) or an end of the process midway leaves the library as
-   * it was; absent means the categories, the files and, where asked for, the selection are current.
+   * it was; success means the categories, the files and, where asked for, the selection are current.
    */
-  async loadAndSaveCategoriesFromApi(): Promise<ApiFailure | undefined> {
+  async loadAndSaveCategoriesFromApi(): Promise<Result<void>> {
     const templateMedia = await this._categoryApiService.getTemplateMedia();
-    if (templateMedia.isFailure) return templateMedia.failure;
+    if (templateMedia.isFailure) return templateMedia;
     const countryCode = this._countryCode();
     const categories = await this._categoryApiService.getCategories(countryCode);
-    if (categories.isFailure) return categories.failure;
+    if (categories.isFailure) return categories;
     const templateRecords = templateMedia.value.map((file) => apiFileToDBFile(file));
     const roots = categories.value;
     const flattened = flattenPreOrder(roots);
@@ -111,9 +111,9 @@ export class CategoryRepository {
       debugLog(
         `CategoryRepository: storing the library of ${countryCode} failed: ${String(error)}`,
       );
-      return ApiFailure.otherFailure;
+      return failure(ApiFailure.otherFailure);
     }
-    return undefined;
+    return success(undefined);
   }
 
   /**

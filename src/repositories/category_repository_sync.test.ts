@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoEndpoint, Fault } from '../../server/demo_servers';
 import { ApiFailure } from '../api/models/api_failure';
+import { failure, success } from '../api/models/result';
 import type { ApiCategory } from '../api/models/api_category';
 import { Category } from '../models/category';
 import { CountryCode } from '../models/country_code';
@@ -33,7 +34,7 @@ async function localState() {
 
 describe('loadAndSaveCategoriesFromApi over the demo library', () => {
   it("stores the server tree, and a second run changes nothing but the files' added time", async () => {
-    expect(await sync()).toBeUndefined();
+    expect(await sync()).toEqual(success(undefined));
     const tree = await demo.library.categoryRepository.getRootMediaCategories();
     expect(shapeOf(tree[0]!)).toEqual(templateShape(demo.servers.library.templateMedia));
     expect(tree.slice(1).map(shapeOf)).toEqual(
@@ -45,7 +46,7 @@ describe('loadAndSaveCategoriesFromApi over the demo library', () => {
 
     const before = await localState();
     const startedAt = Date.now();
-    expect(await sync()).toBeUndefined();
+    expect(await sync()).toEqual(success(undefined));
     expect(await localState()).toEqual(before);
     expect(
       (await fileRows()).every(
@@ -125,7 +126,7 @@ describe('loadAndSaveCategoriesFromApi over the demo library', () => {
     const germanCategories =
       await demo.library.database.categoryDao.getAllMediaCategoriesByCountryCode('de-DE');
     await selectCountry('en-GB');
-    expect(await sync()).toBeUndefined();
+    expect(await sync()).toEqual(success(undefined));
 
     const britishIds = new Set(
       [
@@ -161,7 +162,7 @@ describe('loadAndSaveCategoriesFromApi over the demo library', () => {
         createdTimestamp: 1,
       }),
     );
-    expect(await sync()).toBeUndefined();
+    expect(await sync()).toEqual(success(undefined));
 
     expect(
       await demo.library.database.categoryDao.getAllMediaCategoriesByCountryCode('nl-NL'),
@@ -246,7 +247,7 @@ describe('loadAndSaveCategoriesFromApi over the demo library', () => {
     demo.servers.requests.clear();
     demo.servers.faults.set(endpoint, fault);
 
-    expect(await sync()).toBe(expected);
+    expect(await sync()).toEqual(failure(expected));
     expect({
       ...(await localState()),
       added: (await fileRows()).map((row) => row.addedTimestamp),
@@ -274,7 +275,7 @@ describe('loadAndSaveCategoriesFromApi over the demo library', () => {
       });
       await selectCountry(country);
 
-      expect(await sync()).toBe(ApiFailure.otherFailure);
+      expect(await sync()).toEqual(failure(ApiFailure.otherFailure));
       expect(await stateOf()).toEqual(before);
     },
   );
@@ -297,7 +298,7 @@ describe('loadAndSaveCategoriesFromApi over the demo library', () => {
       body: `{"categories":[${opening}${']}'.repeat(depth)}]}`,
     });
 
-    expect(await sync()).toBeUndefined();
+    expect(await sync()).toEqual(success(undefined));
     const [, root, ...others] = await demo.library.categoryRepository.getRootMediaCategories();
     expect(others).toEqual([]);
     const chain: Category[] = [];

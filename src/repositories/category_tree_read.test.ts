@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { success } from '../api/models/result';
 import { Category } from '../models/category';
 import { CategoryType } from '../models/category_type';
 import { FileTableCompanion } from '../database/tables/file_table_companion';
@@ -17,7 +18,7 @@ const fileIdsOf = (tree: readonly Category[]): number[] =>
 describe('the tree read of the large demo library', () => {
   it('gives the tree that row records converted one by one give', async () => {
     const { categoryRepository, database } = demo.library;
-    expect(await categoryRepository.loadAndSaveCategoriesFromApi()).toBeUndefined();
+    expect(await categoryRepository.loadAndSaveCategoriesFromApi()).toEqual(success(undefined));
     // Local state in some rows, so that present and absent values of every column are read.
     const [first, second] = await database.fileDao.getAllFiles();
     await database.fileDao.updateAllFiles([
@@ -49,7 +50,7 @@ describe('the tree read of the large demo library', () => {
 
   it('gives the same tree where a row holds a value that JSON cannot carry', async () => {
     const { categoryRepository, database } = demo.library;
-    expect(await categoryRepository.loadAndSaveCategoriesFromApi()).toBeUndefined();
+    expect(await categoryRepository.loadAndSaveCategoriesFromApi()).toEqual(success(undefined));
     const [first] = await database.fileDao.getAllFiles();
     await database.run({
       sql: "UPDATE file_table SET subtitle = x'00ff' WHERE id = ?",

@@ -1,27 +1,22 @@
-import { sl } from '../app/service_container';
 import type { FileApiService } from '../api/api_services/file_api_service';
 import { ApiFailure } from '../api/models/api_failure';
-import { failure, success, type Result } from '../api/models/result';
+import { failure, type Result } from '../api/models/result';
 import type { Database } from '../database/dbs/database';
 import type { SearchTextService } from '../database/document_db/search_text_service';
 import type { File } from '../models/file';
 import { templateCategoryId } from '../models/template_category_id';
 import type { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
-import { NetworkInfo } from '../utils/network_info';
+import type { NetworkInfo } from '../utils/network_info';
 import { readAllFiles, toFiles } from './library_files';
 
 /** File lists, favorites, full-text search, file updates and share links. */
 export class FileRepository {
-  /**
-   * `NetworkInfo` is looked up in the service container when a share first needs it, since it
-   * is registered after this repository.
-   */
   constructor(
     private readonly _database: Database,
     private readonly _searchTextService: SearchTextService,
     private readonly _fileApiService: FileApiService,
     private readonly _sharedPreferencesHelper: SharedPreferencesHelper,
-    private readonly _networkInfo: () => NetworkInfo = () => sl(NetworkInfo),
+    private readonly _networkInfo: NetworkInfo,
   ) {}
 
   getAllFiles(): Promise<File[]> {
@@ -90,9 +85,8 @@ export class FileRepository {
 
   /** A download link (a path on the media host) for the files with these server ids. */
   async shareFiles(fileIds: readonly number[]): Promise<Result<string>> {
-    if (!(await this._networkInfo().isConnected())) return failure(ApiFailure.noInternetConnection);
-    const link = await this._fileApiService.shareFiles(fileIds);
-    return link === undefined ? failure(ApiFailure.otherFailure) : success(link);
+    if (!(await this._networkInfo.isConnected())) return failure(ApiFailure.noInternetConnection);
+    return this._fileApiService.shareFiles(fileIds);
   }
 
   private async _favoriteFolderIds(): Promise<Set<number>> {

@@ -1,4 +1,3 @@
-import { platform } from '../platform/platform';
 import type { SecureStore } from '../platform/secure_storage/secure_storage';
 import { formatLocalDateTime, parseLocalDateTime } from './local_date_time';
 import { PreferenceKey } from './preference_keys';
@@ -8,7 +7,7 @@ import { PreferenceKey } from './preference_keys';
  * Failures of the platform's store are errors of the operation. Values are never logged.
  */
 export class SecureSharedPreferences {
-  constructor(private readonly _storage: SecureStore = platform().secureStorage) {}
+  constructor(private readonly _storage: SecureStore) {}
 
   savePassword(password: string): Promise<void> {
     return this._storage.set(PreferenceKey.password, password);

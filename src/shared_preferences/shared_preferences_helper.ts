@@ -1,5 +1,4 @@
 import type { CountryCode } from '../models/country_code';
-import { platform } from '../platform/platform';
 import type { KeyValueStore } from '../platform/preferences/preferences';
 import { idListToText, textToIntegerIds } from './id_list_text';
 import { LoadedPreferences } from './loaded_preferences';
@@ -16,7 +15,7 @@ const defaultCountryCode = 'de-DE';
 export class SharedPreferencesHelper {
   private _loaded: LoadedPreferences | null = null;
 
-  constructor(private readonly _platformStore: KeyValueStore = platform().preferences) {}
+  constructor(private readonly _platformStore: KeyValueStore) {}
 
   async init(): Promise<void> {
     this._loaded = await LoadedPreferences.of(this._platformStore);

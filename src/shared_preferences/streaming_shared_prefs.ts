@@ -1,4 +1,3 @@
-import { platform } from '../platform/platform';
 import type { KeyValueStore } from '../platform/preferences/preferences';
 import { parseDecimalId } from './id_list_text';
 import { LoadedPreferences } from './loaded_preferences';
@@ -18,7 +17,7 @@ export class StreamingSharedPrefs {
     () => this._preferences.getStringList(PreferenceKey.categoriesToDownload) ?? noCategories,
   );
 
-  constructor(private readonly _platformStore: KeyValueStore = platform().preferences) {}
+  constructor(private readonly _platformStore: KeyValueStore) {}
 
   async init(): Promise<void> {
     this._loaded = await LoadedPreferences.of(this._platformStore);

@@ -14,7 +14,7 @@ import { PreferenceKey } from '../shared_preferences/preference_keys';
 import type { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
 import type { StreamingSharedPrefs } from '../shared_preferences/streaming_shared_prefs';
 import { type DebugSink, setDebugSink } from '../utils/debug_log';
-import type { DownloadServiceOptions } from '../utils/download_service';
+import type { DownloadServiceOptions } from '../downloads/download_service';
 import { limitSpace, nodeNoSpaceLeft } from '../../test/limited_space_files';
 import { NodeFileSystem } from '../platform/files/node';
 import { installPlatform, platform } from '../platform/platform';

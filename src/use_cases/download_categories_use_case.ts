@@ -1,4 +1,6 @@
-import { success, type Result } from '../api/models/result';
+import { failure, success, type Result } from '../api/models/result';
+import { DocumentFileNames } from '../downloads/document_file_names';
+import { DownloadFailure, type DownloadService } from '../downloads/download_service';
 import type { Category } from '../models/category';
 import { File } from '../models/file';
 import { Type } from '../models/type';
@@ -11,8 +13,6 @@ import { PreferenceKey } from '../shared_preferences/preference_keys';
 import type { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
 import type { StreamingSharedPrefs } from '../shared_preferences/streaming_shared_prefs';
 import { debugPrintStack } from '../utils/debug_log';
-import { DocumentFileNames } from '../utils/document_file_names';
-import { DownloadFailure, type DownloadService } from '../utils/download_service';
 import { errorMessage } from '../utils/error_message';
 
 /** A file of the pass that failed all its attempts and was skipped; a later pass tries it again. */
@@ -341,17 +341,17 @@ export class DownloadCategoriesUseCase {
       if (!this._isQueued(category)) continue;
       report(file.name, 0, null);
       const outcome = await this._downloadWithAttempts(file, names, report);
-      if (outcome instanceof DownloadFailure) {
-        if (outcome.deviceFull) return 'deviceFull';
+      if (outcome.isFailure) {
+        if (outcome.failure.deviceFull) return 'deviceFull';
         if (this._stopRequested) return 'stopped';
         failed = true;
-        const failure = Object.freeze({
+        const failedFile = Object.freeze({
           fileApiId: file.apiId,
           fileName: file.name,
           categoryName: category.name,
-          reason: outcome.reason,
+          reason: outcome.failure.reason,
         });
-        this._failedFiles = Object.freeze([...this._failedFiles, failure]);
+        this._failedFiles = Object.freeze([...this._failedFiles, failedFile]);
       } else {
         filesDone++;
       }
@@ -364,11 +364,11 @@ export class DownloadCategoriesUseCase {
     file: File,
     names: DocumentFileNames,
     report: ReportProgress,
-  ): Promise<File | DownloadFailure> {
+  ): Promise<Result<File, DownloadFailure>> {
     for (let attempt = 1; ; attempt++) {
       const outcome = await this._downloadOnce(file, names, report);
-      if (!(outcome instanceof DownloadFailure)) return outcome;
-      if (outcome.deviceFull || this._stopRequested || attempt >= this._attemptsPerFile) {
+      if (!outcome.isFailure) return outcome;
+      if (outcome.failure.deviceFull || this._stopRequested || attempt >= this._attemptsPerFile) {
         return outcome;
       }
       await this._pause(this._attemptPauseMs, false);
@@ -381,13 +381,13 @@ export class DownloadCategoriesUseCase {
     file: File,
     names: DocumentFileNames,
     report: ReportProgress,
-  ): Promise<File | DownloadFailure> {
+  ): Promise<Result<File, DownloadFailure>> {
     const text = await this._saveSearchText(file);
-    if (text.isFailure) return new DownloadFailure(`search text ${text.failure}`);
-    if (this._stopRequested) return new DownloadFailure('stopped');
+    if (text.isFailure) return failure(new DownloadFailure(`search text ${text.failure}`));
+    if (this._stopRequested) return failure(new DownloadFailure('stopped'));
     const transfer = new AbortController();
     this._transfer = transfer;
-    let downloaded: File | DownloadFailure;
+    let downloaded: Result<File, DownloadFailure>;
     try {
       downloaded = await this._downloadService.downloadFile(file, {
         names,
@@ -397,13 +397,13 @@ export class DownloadCategoriesUseCase {
     } finally {
       this._transfer = null;
     }
-    if (downloaded instanceof DownloadFailure) return downloaded;
+    if (downloaded.isFailure) return downloaded;
     try {
-      await this._fileRepository.updateFile(downloaded);
-      await this._fileRepository.insertPDFText(downloaded.id, text.value);
+      await this._fileRepository.updateFile(downloaded.value);
+      await this._fileRepository.insertPDFText(downloaded.value.id, text.value);
     } catch (error) {
       // The file itself is complete; its record is written by the next pass.
-      if (isDeviceFull(error)) return new DownloadFailure('device full', true);
+      if (isDeviceFull(error)) return failure(new DownloadFailure('device full', true));
       throw error;
     }
     return downloaded;

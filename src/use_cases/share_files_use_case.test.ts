@@ -7,6 +7,7 @@ import { tempFolderForTests } from '../../test/support/temp_folder';
 import { TestFlavour } from '../../test/test_flavour';
 import { ApiFailure } from '../api/models/api_failure';
 import type { File } from '../models/file';
+import type { FileSystemAdapter } from '../platform/files/files';
 import {
   type LibraryTestContext,
   openLibraryTestContext,
@@ -18,10 +19,11 @@ const demoServers = demoServersForTestFile();
 const folder = tempFolderForTests('share-files-');
 let documents: string;
 let library: LibraryTestContext;
+let files: FileSystemAdapter;
 
 
 beforeEach(async () => {
-  installNodePlatform(folder());
+  files = installNodePlatform(folder()).files;
   demoServers().requests.clear();
 });
 
@@ -33,10 +35,10 @@ afterEach(async () => {
 async function useCase(online = true): Promise<ShareFilesUseCase> {
   const flavour = new TestFlavour(demoServers());
   library = await openLibraryTestContext({ flavour, online });
-  const dirPath = new DirPath();
+  const dirPath = new DirPath(files);
   await dirPath.init();
   documents = dirPath.path;
-  return new ShareFilesUseCase(library.fileRepository, dirPath, flavour);
+  return new ShareFilesUseCase(library.fileRepository, dirPath, flavour, files);
 }
 
 /** A demo library record whose download is a file of `size` bytes named `filePath`. */
@@ -66,7 +68,8 @@ describe('ShareFilesUseCase.call', () => {
       await downloaded(1003, 'b.pdf', 6_000_000),
     ];
     expect(await share.call(files)).toEqual({
-      filePaths: [`${documents}/a.pdf`, `${documents}/b.pdf`],
+      kind: 'files',
+      paths: [`${documents}/a.pdf`, `${documents}/b.pdf`],
     });
     expect(compressRequests()).toEqual([]);
   });
@@ -78,14 +81,15 @@ describe('ShareFilesUseCase.call', () => {
       await downloaded(1003, 'b.pdf', 6_000_000),
     ];
     const result = await share.call(files);
-    expect(Object.keys(result)).toEqual(['link']);
-    expect(result.link).toMatch(
+    expect(result.kind).toBe('link');
+    const link = result.kind === 'link' ? result.link : '';
+    expect(link).toMatch(
       new RegExp(`^${demoServers().mediaApiAddress}/media/shares/[0-9a-f]+\\.zip$`),
     );
     expect(compressRequests().map((request) => request.detail)).toEqual([
       '{"fileIds":[1001,1003]}',
     ]);
-    const archive = await fetch(result.link!);
+    const archive = await fetch(link);
     expect([archive.status, archive.headers.get('content-type')]).toEqual([200, 'application/zip']);
   });
 
@@ -93,7 +97,7 @@ describe('ShareFilesUseCase.call', () => {
     const share = await useCase();
     const missing = demoFile(demoServers(), 1003, { filePath: 'never_downloaded.pdf' });
     const result = await share.call([await downloaded(1001, 'big.pdf', 12_000_000), missing]);
-    expect(result.link).toBeDefined();
+    expect(result.kind).toBe('link');
   });
 
   it.each([
@@ -111,6 +115,7 @@ describe('ShareFilesUseCase.call', () => {
       const share = await useCase(online);
       if (fault) demoServers().faults.set('compress', fault);
       expect(await share.call([await downloaded(1001, 'big.pdf', 10_000_001)])).toEqual({
+        kind: 'failure',
         failure: expected,
       });
       expect(compressRequests()).toHaveLength(requests);
@@ -132,6 +137,7 @@ describe('ShareFilesUseCase.call', () => {
       const share = await useCase();
       compressAnswers(link);
       expect(await share.call([await downloaded(1001, 'big.pdf', 10_000_001)])).toEqual({
+        kind: 'failure',
         failure: ApiFailure.otherFailure,
       });
     },
@@ -141,6 +147,7 @@ describe('ShareFilesUseCase.call', () => {
     const share = await useCase();
     compressAnswers('@evil.example/x.zip');
     expect(await share.call([await downloaded(1001, 'big.pdf', 10_000_001)])).toEqual({
+      kind: 'link',
       link: `${demoServers().mediaApiAddress}/@evil.example/x.zip`,
     });
   });
@@ -149,12 +156,13 @@ describe('ShareFilesUseCase.call', () => {
     const share = await useCase();
     const other = await downloaded(1003, 'Brochure.pdf', 10);
     const renamed = await downloaded(1001, 'de_1001.pdf', 20, 'Brochure.pdf');
-    const { filePaths } = await share.call([renamed, other]);
-    expect(filePaths).toEqual([
+    const result = await share.call([renamed, other]);
+    const paths = result.kind === 'files' ? result.paths : [];
+    expect(paths).toEqual([
       `${documents}/share_copies/1001/Brochure.pdf`,
       `${documents}/Brochure.pdf`,
     ]);
-    expect(await fs.readFile(filePaths![0]!)).toEqual(
+    expect(await fs.readFile(paths[0]!)).toEqual(
       await fs.readFile(`${documents}/de_1001.pdf`),
     );
     expect((await fs.stat(`${documents}/Brochure.pdf`)).size).toBe(10);
@@ -166,7 +174,7 @@ describe('ShareFilesUseCase.call', () => {
   it('shares under the download name when the server name could not be a file name', async () => {
     const share = await useCase();
     const file = await downloaded(1001, 'de_1001.pdf', 20, '../texts.db');
-    expect(await share.call([file])).toEqual({ filePaths: [`${documents}/de_1001.pdf`] });
+    expect(await share.call([file])).toEqual({ kind: 'files', paths: [`${documents}/de_1001.pdf`] });
   });
 
   it('fails with the file system message for a file that is not on disk', async () => {

@@ -3,20 +3,34 @@ import { ApiFailure } from '../api/models/api_failure';
 import type { FlavorInfo } from '../flavor/flavor_info';
 import type { File } from '../models/file';
 import type { FileSystemAdapter } from '../platform/files/files';
-import { platform } from '../platform/platform';
 import type { FileRepository } from '../repositories/file_repository';
 import { debugLog } from '../utils/debug_log';
 import type { DirPath } from '../utils/dir_path';
 import { safeFileName, shareCopiesFolderName } from '../utils/safe_file_name';
 
-/** At most one field is present; none means there is nothing to share. */
-export interface ShareFilesResult {
-  readonly failure?: ApiFailure;
-  /** The download link: the path the server made, on the media host. */
-  readonly link?: string;
-  /** Full paths, in the order of the given files. */
-  readonly filePaths?: readonly string[];
+/** No link could be made: offline, or any other problem. */
+export interface ShareFailure {
+  readonly kind: 'failure';
+  readonly failure: ApiFailure;
 }
+
+/** The download link: the path the server made, on the media host. */
+export interface ShareLink {
+  readonly kind: 'link';
+  readonly link: string;
+}
+
+/** The files themselves: full paths, in the order of the given files. */
+export interface ShareFiles {
+  readonly kind: 'files';
+  readonly paths: readonly string[];
+}
+
+/** What a share hands on: a failure, a download link or the files. */
+export type ShareFilesResult = ShareFailure | ShareLink | ShareFiles;
+
+/** A share that can go to the share sheet. */
+export type PreparedShare = ShareLink | ShareFiles;
 
 /** A file system operation that failed for one path. */
 export class FileSystemError extends Error {
@@ -39,12 +53,11 @@ const maxSharedBytes = 10_000_000;
  * removes the copies of the previous one.
  */
 export class ShareFilesUseCase {
-  private readonly _files: FileSystemAdapter = platform().files;
-
   constructor(
     private readonly _fileRepository: FileRepository,
     private readonly _dirPath: DirPath,
     private readonly _flavorInfo: FlavorInfo,
+    private readonly _files: FileSystemAdapter,
   ) {}
 
   async call(files: readonly File[]): Promise<ShareFilesResult> {
@@ -52,11 +65,11 @@ export class ShareFilesUseCase {
     if (downloaded === undefined) return this._shareDownloadLink(files);
     const copies = `${this._dirPath.path}/${shareCopiesFolderName}`;
     await this._files.removeDirectory(copies);
-    const filePaths: string[] = [];
+    const paths: string[] = [];
     for (const [index, file] of files.entries()) {
-      filePaths.push(await this._sharedPathOf(file, downloaded[index]!, copies));
+      paths.push(await this._sharedPathOf(file, downloaded[index]!, copies));
     }
-    return { filePaths };
+    return { kind: 'files', paths };
   }
 
   /** The downloaded file itself, or a copy of it under the server's name when that differs. */
@@ -93,12 +106,12 @@ export class ShareFilesUseCase {
 
   private async _shareDownloadLink(files: readonly File[]): Promise<ShareFilesResult> {
     const result = await this._fileRepository.shareFiles(files.map((file) => Number(file.apiId)));
-    if (result.isFailure) return { failure: result.failure };
+    if (result.isFailure) return { kind: 'failure', failure: result.failure };
     const link = mediaHostAddress(this._flavorInfo.mediaApiAddress, result.value);
     if (link === null) {
       debugLog(`ShareFilesUseCase: refused the share link '${result.value}': not on the media host`);
-      return { failure: ApiFailure.otherFailure };
+      return { kind: 'failure', failure: ApiFailure.otherFailure };
     }
-    return { link };
+    return { kind: 'link', link };
   }
 }

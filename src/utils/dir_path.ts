@@ -1,11 +1,13 @@
-import { platform } from '../platform/platform';
+import type { FileSystemAdapter } from '../platform/files/files';
 
 /** The app's private documents directory, resolved once at start-up. */
 export class DirPath {
   private _path: string | null = null;
 
+  constructor(private readonly _files: Pick<FileSystemAdapter, 'documentsDirectory'>) {}
+
   async init(): Promise<void> {
-    this._path = await platform().files.documentsDirectory();
+    this._path = await this._files.documentsDirectory();
   }
 
   get path(): string {

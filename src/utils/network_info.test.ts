@@ -4,9 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nodeNetwork } from '../platform/network/node';
 import { demoServersForTestFile } from '../../test/demo_servers_for_test_file';
 import { TestFlavour } from '../../test/test_flavour';
-import { resetServiceContainerForTests, serviceContainer } from '../app/service_container';
-import { FlavorInfo } from '../flavor/flavor_info';
-import { NetworkInfo } from './network_info';
+import { connectivityProbeAddresses, NetworkInfo } from './network_info';
 
 const demoServers = demoServersForTestFile();
 
@@ -31,27 +29,20 @@ const offlineNetwork = { ...nodeNetwork, platformSaysOnline: async () => false }
 
 describe('NetworkInfo.isConnected', () => {
   it.each([
+    // The addresses exist once the servers listen.
     ['one of two hosts answers (any status counts)', () => [refused, reachable], nodeNetwork, true],
     ['no host answers', () => [refused, refused], nodeNetwork, false],
     ['the platform says offline', () => [reachable], offlineNetwork, false],
-    [
-      'no address can be obtained',
-      () => {
-        throw new Error('no flavour');
-      },
-      nodeNetwork,
-      false,
-    ],
   ])('%s', async (_case, addresses, network, expected) => {
-    const info = new NetworkInfo(addresses, () => network, 2000);
+    const info = new NetworkInfo(addresses(), network, 2000);
     expect(await info.isConnected()).toBe(expected);
   });
 
   it('probes again at every call', async () => {
     let calls = 0;
     const info = new NetworkInfo(
-      () => [reachable],
-      () => ({ ...nodeNetwork, probe: async () => ++calls > 1 }),
+      [reachable],
+      { ...nodeNetwork, probe: async () => ++calls > 1 },
       2000,
     );
     expect(await info.isConnected()).toBe(false);
@@ -59,8 +50,6 @@ describe('NetworkInfo.isConnected', () => {
   });
 
   it("probes both servers' health address, which answers HEAD with success", async () => {
-    resetServiceContainerForTests();
-    serviceContainer().registerLazySingleton(FlavorInfo, () => new TestFlavour(demoServers()));
     const probes = new Map<string, Promise<number>>();
     const recording = {
       ...nodeNetwork,
@@ -72,7 +61,8 @@ describe('NetworkInfo.isConnected', () => {
         return true;
       },
     };
-    expect(await new NetworkInfo(undefined, () => recording).isConnected()).toBe(true);
+    const addresses = connectivityProbeAddresses(new TestFlavour(demoServers()));
+    expect(await new NetworkInfo(addresses, recording).isConnected()).toBe(true);
     const statuses = await Promise.all(
       [...probes].map(async ([url, status]) => [url, await status] as const),
     );

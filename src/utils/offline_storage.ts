@@ -1,19 +1,16 @@
-import { sl } from '../app/service_container';
-import { platform } from '../platform/platform';
 import type { StorageAdapter, StorageEstimate } from '../platform/storage/storage';
-import { DirPath } from './dir_path';
 
 /** The space of the offline library, and the request that keeps it from being evicted. */
 export class OfflineStorage {
   private _persisted: Promise<boolean | null> | null = null;
 
   constructor(
-    private readonly _storage: () => StorageAdapter = () => platform().storage,
-    private readonly _documentsDirectory: () => string = () => sl(DirPath).path,
+    private readonly _storage: StorageAdapter,
+    private readonly _documentsDirectory: string,
   ) {}
 
   estimate(): Promise<StorageEstimate> {
-    return this._storage().estimate(this._documentsDirectory());
+    return this._storage.estimate(this._documentsDirectory);
   }
 
   /**
@@ -21,9 +18,7 @@ export class OfflineStorage {
    * A platform that cannot answer counts as a refusal, never as a failed download.
    */
   keepPersistent(): Promise<boolean | null> {
-    this._persisted ??= this._storage()
-      .persist()
-      .catch(() => false);
+    this._persisted ??= this._storage.persist().catch(() => false);
     return this._persisted;
   }
 }

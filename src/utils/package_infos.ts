@@ -1,12 +1,13 @@
-import type { AppPackageInfo } from '../platform/app_info/app_info';
-import { platform } from '../platform/platform';
+import type { AppInfoAdapter, AppPackageInfo } from '../platform/app_info/app_info';
 
 /** Version name and build number of the running app, loaded once at start-up. */
 export class PackageInfos {
   private _packageInfo: AppPackageInfo | null = null;
 
+  constructor(private readonly _appInfo: AppInfoAdapter) {}
+
   async init(): Promise<void> {
-    this._packageInfo = await platform().appInfo.getInfo();
+    this._packageInfo = await this._appInfo.getInfo();
   }
 
   private get _info(): AppPackageInfo {

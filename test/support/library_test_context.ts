@@ -57,10 +57,7 @@ export async function openLibraryTestContext(
   await searchTextService.init();
   const client = getClient(options.flavour);
   const network = testNetwork(options.online);
-  const networkInfo = new NetworkInfo(
-    () => [options.flavour.mediaApiAddress],
-    () => network,
-  );
+  const networkInfo = new NetworkInfo([options.flavour.mediaApiAddress], network);
   return {
     folder,
     database,
@@ -76,7 +73,7 @@ export async function openLibraryTestContext(
       searchTextService,
       new FileApiService(client),
       preferences,
-      () => networkInfo,
+      networkInfo,
     ),
     newsRepository: new NewsRepository(database, new NewsApiService(client), preferences),
     countryCodeRepository: new CountryCodeRepository(database, new CountryCodeApiService(client)),

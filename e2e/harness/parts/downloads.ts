@@ -1,9 +1,4 @@
 import { imageFormatOf } from '../image_format';
-import {
-  resetServiceContainerForTests,
-  serviceContainer,
-} from '../../../src/app/service_container';
-import { FlavorInfo } from '../../../src/flavor/flavor_info';
 import { ProdFlavour } from '../../../src/flavor/prod_flavour';
 import { File, type FileFields } from '../../../src/models/file';
 import type { ByteProgress } from '../../../src/platform/files/files';
@@ -13,8 +8,8 @@ import { webShare } from '../../../src/platform/share/web';
 import { webPlatform } from '../../../src/platform/web_platform';
 import { SharedPreferencesHelper } from '../../../src/shared_preferences/shared_preferences_helper';
 import { DirPath } from '../../../src/utils/dir_path';
-import { DocumentFileNames } from '../../../src/utils/document_file_names';
-import { DownloadFailure, DownloadService } from '../../../src/utils/download_service';
+import { DocumentFileNames } from '../../../src/downloads/document_file_names';
+import { DownloadService } from '../../../src/downloads/download_service';
 import { exposeToHarness } from '../expose';
 
 /** A file record as a test hands it over: dates as ISO texts. */
@@ -46,14 +41,19 @@ function services() {
   setUp ??= (async () => {
     const set = webPlatform();
     installPlatform(set);
-    resetServiceContainerForTests();
-    const dirPath = new DirPath();
+    const dirPath = new DirPath(set.files);
     await dirPath.init();
-    serviceContainer().registerLazySingleton(DirPath, () => dirPath);
-    serviceContainer().registerLazySingleton(FlavorInfo, () => new ProdFlavour());
     const preferences = new SharedPreferencesHelper(set.preferences);
     await preferences.init();
-    return { service: new DownloadService(preferences, { idleTimeoutMs: 3000 }), preferences };
+    const service = new DownloadService(
+      preferences,
+      dirPath,
+      new ProdFlavour(),
+      set.files,
+      set.thumbnails,
+      { idleTimeoutMs: 3000 },
+    );
+    return { service, preferences };
   })();
   return setUp;
 }
@@ -96,7 +96,7 @@ export const downloadsHarness = {
       names,
       onProgress: (progress) => (lastProgress = progress),
     });
-    const result = outcome instanceof DownloadFailure ? null : outcome;
+    const result = outcome.isFailure ? null : outcome.value;
     return {
       file: result
         ? {

@@ -67,8 +67,8 @@ async function repository(servers: LibraryServers, countryCode: string) {
 
 exposeToHarness('librarySync', {
   async sync(servers: LibraryServers, countryCode: string) {
-    const failure = await (await repository(servers, countryCode)).loadAndSaveCategoriesFromApi();
-    return failure ?? null;
+    const synchronised = await (await repository(servers, countryCode)).loadAndSaveCategoriesFromApi();
+    return synchronised.isFailure ? synchronised.failure : null;
   },
 
   async startSyncUntilWriting(servers: LibraryServers, countryCode: string) {

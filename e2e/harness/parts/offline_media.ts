@@ -151,10 +151,10 @@ export const offlineMediaHarness = {
     await sl(SharedPreferencesHelper).setCountryCode(
       new CountryCode(countryCode, countryCode, countryCode),
     );
-    const failure = await sl(CategoryRepository).loadAndSaveCategoriesFromApi();
+    const synchronised = await sl(CategoryRepository).loadAndSaveCategoriesFromApi();
     const rows = await sl(Database).categoryDao.getAllMediaCategoriesByCountryCode(countryCode);
     return {
-      failure: failure ?? null,
+      failure: synchronised.isFailure ? synchronised.failure : null,
       categoryIds: rows.flatMap((row) => (row.apiId === null ? [] : [row.apiId])),
     };
   },

@@ -309,7 +309,7 @@ describe('CategoryApiService.getFileText', () => {
 describe('FileApiService.shareFiles', () => {
   it('posts the ids as JSON text under the form content type and returns the link', async () => {
     const link = await services.file.shareFiles([1001, 9001]);
-    expect(link).toMatch(/^\/media\/shares\/[0-9a-f]{32}\.zip$/);
+    expect(link.isFailure ? '' : link.value).toMatch(/^\/media\/shares\/[0-9a-f]{32}\.zip$/);
     expect(lastRequest()).toMatchObject({
       method: 'POST',
       path: '/api/v1/file/compress',
@@ -320,7 +320,7 @@ describe('FileApiService.shareFiles', () => {
   });
 
   it('sends an empty list as {"fileIds":[]}; the refusal gives no link', async () => {
-    expect(await services.file.shareFiles([])).toBeUndefined();
+    expect(await services.file.shareFiles([])).toEqual(otherFailure);
     expect(lastRequest()).toMatchObject({ detail: '{"fileIds":[]}' });
   });
 
@@ -344,7 +344,7 @@ describe('FileApiService.shareFiles', () => {
     ['a dropped connection', { kind: 'dropMidBody' }],
   ] as [string, Fault][])('%s gives no link', async (_what, fault) => {
     servers().faults.set('compress', fault);
-    expect(await services.file.shareFiles([1001])).toBeUndefined();
+    expect(await services.file.shareFiles([1001])).toEqual(otherFailure);
   });
 });
 
@@ -399,7 +399,7 @@ describe('transport failures', () => {
   it('shareFiles and getFileText give up after the time-outs too', async () => {
     servers().faults.set('compress', { kind: 'stallBeforeHeaders' });
     servers().faults.set('fileText', { kind: 'stallMidBody' });
-    expect(await quick.file.shareFiles([1001])).toBeUndefined();
+    expect(await quick.file.shareFiles([1001])).toEqual(otherFailure);
     expect(await quick.category.getFileText('/api/v1/file/9001/text')).toEqual(otherFailure);
   });
 
@@ -428,7 +428,7 @@ describe('transport failures', () => {
     );
     for (const { run } of converted) expect(await run(offline)).toEqual(otherFailure);
     expect(await offline.category.getFileText('/api/v1/file/9001/text')).toEqual(otherFailure);
-    expect(await offline.file.shareFiles([1001])).toBeUndefined();
+    expect(await offline.file.shareFiles([1001])).toEqual(otherFailure);
     expect(logged.at(-1)).toContain('ECONNREFUSED');
   });
 });

@@ -8,7 +8,7 @@ export const receiveTimeoutMs = 13_000;
  * The longest an API request may take as a whole. The receive time-out restarts with every chunk,
  * so without it a server sending a byte now and then would hold a login for many minutes.
  */
-export const requestDeadlineMs = 30_000;
+const requestDeadlineMs = 30_000;
 
 /** The authentication endpoint's fixed path below the web site's address. */
 const authApiPath = '/app_api/app/index.php/v2';

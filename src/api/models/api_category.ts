@@ -76,7 +76,7 @@ export const apiCategoryListSchema: z.ZodType<readonly ApiCategory[]> = z
 const fastReadMaxDepth = 256;
 
 /** What the category schema reads from `json` (same members, same order), or null where it would not. */
-export function apiCategoryFromJson(json: unknown, depth = 0): ApiCategory | null {
+function apiCategoryFromJson(json: unknown, depth = 0): ApiCategory | null {
   if (!isWireRecord(json) || depth > fastReadMaxDepth) return null;
   const { id, name } = json;
   if (!isWireInt(id) || typeof name !== 'string') return null;

@@ -4,8 +4,3 @@ export enum ApiFailure {
   wrongUserOrPass = 'wrongUserOrPass',
   otherFailure = 'otherFailure',
 }
-
-/** The text form of a failure: "ApiFailure." followed by the member name. */
-export function apiFailureText(failure: ApiFailure): string {
-  return `ApiFailure.${failure}`;
-}

@@ -34,7 +34,7 @@ const isString = (value: unknown): value is string => typeof value === 'string';
 const isIntList = (value: unknown) => Array.isArray(value) && value.every(isWireInt);
 
 /** What `apiFileSchema` reads from `json` (same members, same order), or null where it would not. */
-export function apiFileFromJson(json: unknown): ApiFile | null {
+function apiFileFromJson(json: unknown): ApiFile | null {
   if (!isWireRecord(json)) return null;
   const { id, name, type, fileUrl } = json;
   if (!isWireInt(id) || !isString(name) || !isString(type) || !isString(fileUrl)) return null;

@@ -1,11 +1,14 @@
 import type { ApiFailure } from './api_failure';
 
-/** The two-armed result: a failure or a value. Callers branch on `isFailure`. */
-export type Result<T> = Failure | Success<T>;
+/**
+ * The two-armed result: a failure or a value. Callers branch on `isFailure`. Server resources and
+ * repositories fail with an `ApiFailure`; a transfer of media bytes with its own reason.
+ */
+export type Result<T, F = ApiFailure> = Failure<F> | Success<T>;
 
-export interface Failure {
+export interface Failure<F = ApiFailure> {
   readonly isFailure: true;
-  readonly failure: ApiFailure;
+  readonly failure: F;
 }
 
 export interface Success<T> {
@@ -13,7 +16,7 @@ export interface Success<T> {
   readonly value: T;
 }
 
-export function failure(value: ApiFailure): Failure {
+export function failure<F>(value: F): Failure<F> {
   return { isFailure: true, failure: value };
 }
 

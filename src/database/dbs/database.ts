@@ -1,5 +1,4 @@
 import { Kysely } from 'kysely';
-import { platform } from '../../platform/platform';
 import type { BatchOptions, BatchResult, RunResult, SqlExecutor, SqliteOpener, SqlStatement, ValueRows } from '../../platform/sqlite/sqlite';
 import { CategoryDao } from '../daos/category_dao';
 import { CountryCodeDao } from '../daos/country_code_dao';
@@ -32,8 +31,8 @@ export class Database {
   private _userDao: UserDao | undefined;
   private _countryCodeDao: CountryCodeDao | undefined;
 
-  /** `opener` defaults to the platform's SQLite, looked up at the first query. */
-  constructor(private readonly _opener?: SqliteOpener) {
+  /** `opener` is asked for the file at the first query. */
+  constructor(private readonly _opener: SqliteOpener) {
     this.kysely = new Kysely<LibrarySchema>({ dialect: new SqlExecutorDialect(() => this._ready(), this._gate) });
   }
 
@@ -95,7 +94,7 @@ export class Database {
   }
 
   private async _open(): Promise<SqlExecutor> {
-    const executor = this._opened ?? new LoggedSqlExecutor(await (this._opener ?? platform().sqlite).open(Database.fileName));
+    const executor = this._opened ?? new LoggedSqlExecutor(await this._opener.open(Database.fileName));
     this._opened = executor;
     await prepareLibrarySchema(executor);
     return executor;

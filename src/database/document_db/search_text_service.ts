@@ -1,4 +1,3 @@
-import { platform } from '../../platform/platform';
 import type { SqlExecutor, SqliteOpener } from '../../platform/sqlite/sqlite';
 import type { SearchQuery } from './search_query';
 import { searchTextStoreFileName } from './store_file_name';
@@ -16,7 +15,7 @@ export class SearchTextService {
   private _database: SqlExecutor | null = null;
   private _store: TextRecordStore | null = null;
 
-  constructor(private readonly _opener: SqliteOpener = platform().sqlite) {}
+  constructor(private readonly _opener: SqliteOpener) {}
 
   async init(): Promise<void> {
     const database = await this._opener.open(searchTextStoreFileName);

@@ -1,8 +1,6 @@
 import { changeRecordClass } from './change_record';
 import { categoryColumns } from './category_columns';
-import type { ChangeFields, InsertValues } from './record_types';
-
-export type CategoryTableValues = ChangeFields<typeof categoryColumns>;
+import type { InsertValues } from './record_types';
 
 export type CategoryTableInsertValues = InsertValues<typeof categoryColumns>;
 

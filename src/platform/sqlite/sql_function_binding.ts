@@ -1,7 +1,7 @@
 import type { SqlFunction } from './sql_functions';
 
 /** The value SQLite receives from a function: booleans become 1 and 0, nothing becomes NULL. */
-export function toSqlResult(value: unknown): unknown {
+function toSqlResult(value: unknown): unknown {
   if (typeof value === 'boolean') return value ? 1 : 0;
   return value === undefined ? null : value;
 }

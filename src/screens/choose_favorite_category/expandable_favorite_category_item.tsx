@@ -22,8 +22,8 @@ export function ExpandableFavoriteCategoryItem({
   onSelect,
   onToggleExpanded,
 }: ExpandableFavoriteCategoryItemProps): ReactNode {
-  const { toolkit, context } = useBaseState();
-  const title = row.folder.getTitle(context);
+  const { translation, toolkit, context } = useBaseState();
+  const title = row.folder.getTitle(translation, context);
   return (
     <FolderRadioRow
       title={title}

@@ -50,14 +50,8 @@ async function openBloc(options: { online?: boolean } = {}): Promise<DownloadCen
     app.categoryRepository,
     app.preferences,
     app.useCase,
-    new NetworkInfo(
-      () => [servers().mediaApiAddress],
-      () => network,
-    ),
-    new OfflineStorage(
-      () => nodeStorage,
-      () => app.documents,
-    ),
+    new NetworkInfo([servers().mediaApiAddress], network),
+    new OfflineStorage(nodeStorage, app.documents),
   );
   published = [];
   bloc.subscribe((state) => published.push(state));
@@ -88,14 +82,8 @@ describe('DownloadCenterBloc opening', () => {
       app.categoryRepository,
       app.preferences,
       app.useCase,
-      new NetworkInfo(
-        () => [servers().mediaApiAddress],
-        () => network,
-      ),
-      new OfflineStorage(
-        () => nodeStorage,
-        () => app.documents,
-      ),
+      new NetworkInfo([servers().mediaApiAddress], network),
+      new OfflineStorage(nodeStorage, app.documents),
     );
     bloc = fresh;
     expect(fresh.state).toBeInstanceOf(LoadDownloadCenterState);

@@ -187,10 +187,10 @@ export class DownloadCenterBloc extends Cubit<DownloadCenterState> {
    */
   private _updateCategories(): Promise<void> {
     const run = this._synchronisation.then(async () => {
-      const failure = (await this._networkInfo.isKnownOffline())
-        ? 'offline'
-        : await this._categoryRepository.loadAndSaveCategoriesFromApi();
-      if (failure === undefined) {
+      const synchronised =
+        !(await this._networkInfo.isKnownOffline()) &&
+        !(await this._categoryRepository.loadAndSaveCategoriesFromApi()).isFailure;
+      if (synchronised) {
         await this._sharedPreferencesHelper.updateLastDownloadCategoryUpdate();
         if (this._flag(PreferenceKey.autoLoadNewMedia, true)) await this._loadNewMedia();
       }

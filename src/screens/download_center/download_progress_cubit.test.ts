@@ -29,10 +29,7 @@ beforeEach(async () => {
   });
   cubit = new DownloadProgressCubit(
     app.useCase,
-    new OfflineStorage(
-      () => nodeStorage,
-      () => app.documents,
-    ),
+    new OfflineStorage(nodeStorage, app.documents),
   );
   seen = [];
   cubit.subscribe((state) => seen.push(state));

@@ -25,8 +25,8 @@ function SubcategoryRow({
   isOn: boolean;
   props: CategorySelectionCardProps;
 }): ReactNode {
-  const { context } = useBaseState();
-  const title = category.getTitle(context);
+  const { translation, context } = useBaseState();
+  const title = category.getTitle(translation, context);
   const opens = category.categories.length > 0;
   return (
     <li className="velt-category-row" onClick={() => props.onOpen(category)}>
@@ -58,15 +58,15 @@ function SubcategoryRow({
 }
 
 function CategorySelectionCardView(props: CategorySelectionCardProps): ReactNode {
-  const { context } = useBaseState();
+  const { translation, context } = useBaseState();
   const { category, onStates } = props;
   const [expanded, setExpanded] = useState(true);
   const panelId = useId();
   const isOn = onStates[0] ?? false;
   return (
-    <section className="velt-category-card" aria-label={category.getTitle(context)}>
+    <section className="velt-category-card" aria-label={category.getTitle(translation, context)}>
       <ExpandableCategoryHeader
-        title={category.getTitle(context)}
+        title={category.getTitle(translation, context)}
         isOn={isOn}
         hasSubcategories={category.categories.length > 0}
         expanded={expanded}

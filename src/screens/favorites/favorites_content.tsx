@@ -26,7 +26,7 @@ export function FavoritesContent({ category, categories, files, showFilesAsList,
   // Kept as state so that the file rows are made once the scrolling area exists.
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   return (
-    <div ref={setScrollElement} key={category ? category.getTitle(context) : topLevelIdentity} className="velt-favorites-content">
+    <div ref={setScrollElement} key={category ? category.getTitle(translation, context) : topLevelIdentity} className="velt-favorites-content">
       {categories.length > 0 ? (
         <StickyMediaHeader title={translation.folder(context)}>
           <div role="list">

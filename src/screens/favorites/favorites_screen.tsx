@@ -64,7 +64,7 @@ export function FavoritesScreen(): ReactNode {
 
   if (!(state instanceof FavoritesPageState)) return null;
   const isSearching = state instanceof SearchFavoritesState;
-  const title = state.category ? state.category.getTitle(context) : translation.favorites(context);
+  const title = state.category ? state.category.getTitle(translation, context) : translation.favorites(context);
   const viewSwitch = (
     <ViewModeButton
       showFilesAsList={state.showFilesAsList}
@@ -108,7 +108,7 @@ export function FavoritesScreen(): ReactNode {
         isOpen={deletion?.isOpen ?? false}
         message={
           deletion
-            ? translation.deleteFolderConfirmMessage(context, deletion.folder.getTitle(context))
+            ? translation.deleteFolderConfirmMessage(context, deletion.folder.getTitle(translation, context))
             : ''
         }
         onConfirm={() => deletion && void bloc.deleteCategory(deletion.folder)}

@@ -29,10 +29,10 @@ function useScreenWidth(): number {
 }
 
 function FavoriteItem({ entry, width, onOpenFolder }: { entry: LastFavorite; width: number; onOpenFolder: (folder: Category) => void }): ReactNode {
-  const { context } = useBaseState();
+  const { translation, context } = useBaseState();
   const navigator = useNavigator();
   const isFile = entry instanceof File;
-  const title = isFile ? entry.name : (entry as Category).getTitle(context);
+  const title = isFile ? entry.name : (entry as Category).getTitle(translation, context);
   return (
     <button
       type="button"

@@ -34,7 +34,7 @@ beforeEach(async () => {
     app.preferences,
     app.streaming,
     app.useCase,
-    new ShareFilesUseCase(app.fileRepository, { path: app.documents } as never, new TestFlavour(servers())),
+    new ShareFilesUseCase(app.fileRepository, { path: app.documents } as never, new TestFlavour(servers()), app.files),
     pages,
   );
   published = [];
@@ -105,8 +105,8 @@ describe('MainBloc', () => {
 
     await bloc.shareFiles([downloaded]);
     const share = published.find((state) => state instanceof ShareFilesState);
-    expect(share?.link).toBeUndefined();
-    expect(share?.filePaths).toHaveLength(1);
+    expect(share?.share.kind).toBe('files');
+    expect(share?.share.kind === 'files' && share.share.paths).toHaveLength(1);
 
     published = [];
     await bloc.shareFiles([missing]);

@@ -99,8 +99,7 @@ export class MainBloc extends Cubit<MainState> {
   private async _prepareShare(files: readonly File[]): Promise<ShareFilesState | ApiErrorState> {
     try {
       const result = await this._shareFilesUseCase.call(files);
-      if (result.failure !== undefined) return new ApiErrorState(result.failure);
-      return new ShareFilesState(result.link, result.filePaths);
+      return result.kind === 'failure' ? new ApiErrorState(result.failure) : new ShareFilesState(result);
     } catch (error) {
       debugPrintStack(error);
       return new ApiErrorState(ApiFailure.otherFailure);

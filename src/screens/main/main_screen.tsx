@@ -8,6 +8,7 @@ import { useBlocState } from '../../app/bloc/use_bloc_state';
 import { useNavigator } from '../../app/navigator/navigator_hooks';
 import { RouteNames } from '../../app/routes/route_names';
 import { useScreenFacilities } from '../../app/screen_facilities';
+import { handToShareSheet } from '../../app_widgets/share_sheet';
 import { ErrorDialog } from '../../dialogs/error_dialog';
 import { debugPrintStack } from '../../utils/debug_log';
 import { HomeBloc } from '../home/home_bloc';
@@ -62,8 +63,7 @@ export function MainScreen(): ReactNode {
     } else if (published instanceof NoMediaState) {
       setErrorMessage(translation.noMediaToShare(context));
     } else if (published instanceof ShareFilesState) {
-      const shared = published.link === undefined ? share.shareFiles(published.filePaths ?? []) : share.shareText(published.link);
-      shared.catch(debugPrintStack);
+      handToShareSheet(share, published.share).catch(debugPrintStack);
     } else if (published instanceof ApiErrorState) {
       setErrorMessage(
         published.failure === ApiFailure.noInternetConnection

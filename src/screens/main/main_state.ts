@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ApiFailure } from '../../api/models/api_failure';
+import type { PreparedShare } from '../../use_cases/share_files_use_case';
 import type { AppTabs } from './app_tabs';
 
 /** Normal operation: the page of the selected tab and the length of the download queue. */
@@ -21,10 +22,7 @@ export class NoMediaState {}
 
 /** Signal: a share is ready, either as a download link or as local files. */
 export class ShareFilesState {
-  constructor(
-    readonly link: string | undefined,
-    readonly filePaths: readonly string[] | undefined,
-  ) {}
+  constructor(readonly share: PreparedShare) {}
 }
 
 /** Signal: preparing a share failed. */

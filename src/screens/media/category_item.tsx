@@ -24,8 +24,8 @@ export interface CategoryItemProps {
 
 /** One category row: its title and a forward arrow; tapping it opens the category. */
 export function CategoryItem({ category, onTap, onDelete }: CategoryItemProps): ReactNode {
-  const { context } = useBaseState();
-  const title = category.getTitle(context);
+  const { translation, context } = useBaseState();
+  const title = category.getTitle(translation, context);
   return (
     <div className="velt-category-item velt-row-divider">
       <button type="button" className="velt-category-item__open ion-activatable" onClick={onTap}>

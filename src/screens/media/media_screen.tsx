@@ -35,7 +35,7 @@ export function MediaScreen(): ReactNode {
   return (
     <div className="velt-media-screen">
       <CategoriesAppBar
-        title={state.category ? state.category.getTitle(context) : translation.media(context)}
+        title={state.category ? state.category.getTitle(translation, context) : translation.media(context)}
         onBack={canGoBack ? () => void bloc.navigateBack() : undefined}
         action={<AppBarAction state={state} bloc={bloc} />}
         onSearch={(text) => bloc.searchText(text)}
@@ -63,13 +63,13 @@ function MediaBody({
   state: MediaState;
   onOpen: Parameters<typeof MediaContentList>[0]['onOpen'];
 }): ReactNode {
-  const { context } = useBaseState();
+  const { translation, context } = useBaseState();
   if (state instanceof LoadMediaState) return <VeltLoading />;
   if (state instanceof InitMediaState) {
     // The list's identity is the category's title: a new category shows its list from the top.
     return (
       <MediaContentList
-        key={state.category ? state.category.getTitle(context) : 'NULLCATEGORY'}
+        key={state.category ? state.category.getTitle(translation, context) : 'NULLCATEGORY'}
         state={state}
         onOpen={onOpen}
       />

@@ -14,6 +14,7 @@ import {
 import type { ShareFilesResult } from '../../use_cases/share_files_use_case';
 import { ShareFilesUseCase } from '../../use_cases/share_files_use_case';
 import { DirPath } from '../../utils/dir_path';
+import { platform } from '../../platform/platform';
 import { emptyShareFilesResult, PDFBloc } from './pdf_bloc';
 
 const demoServers = demoServersForTestFile();
@@ -35,15 +36,15 @@ afterEach(async () => {
 async function blocWithDocument(size: number, online: boolean) {
   const flavour = new TestFlavour(demoServers());
   library = await openLibraryTestContext({ flavour, online });
-  const dirPath = new DirPath();
+  const dirPath = new DirPath(platform().files);
   await dirPath.init();
   await fs.writeFile(`${dirPath.path}/de_1004_messanleitung.pdf`, Buffer.alloc(size, 1));
   const file = demoFile(demoServers(), 1004, {
     filePath: 'de_1004_messanleitung.pdf',
     downloaded: new Date(),
   });
-  const bloc = new PDFBloc(new ShareFilesUseCase(library.fileRepository, dirPath, flavour));
-  const published: ShareFilesResult[] = [];
+  const bloc = new PDFBloc(new ShareFilesUseCase(library.fileRepository, dirPath, flavour, platform().files));
+  const published: (ShareFilesResult | null)[] = [];
   bloc.subscribe((result) => published.push(result));
   return { bloc, file, published, documents: dirPath.path };
 }
@@ -54,22 +55,23 @@ describe('PDFBloc.shareFile', () => {
     expect(bloc.state).toEqual(emptyShareFilesResult);
     await bloc.shareFile(file);
     await bloc.shareFile(file);
-    const shared = { filePaths: [`${documents}/de_1004_messanleitung.pdf`] };
+    const shared = { kind: 'files', paths: [`${documents}/de_1004_messanleitung.pdf`] };
     expect(published).toEqual([shared, emptyShareFilesResult, shared, emptyShareFilesResult]);
   });
 
   it.each([
-    ['online: a link made by the server', true, (link: string) => ({ link })],
-    ['offline: no connection', false, () => ({ failure: ApiFailure.noInternetConnection })],
+    ['online: a link made by the server', true, (link: string) => ({ kind: 'link', link })],
+    ['offline: no connection', false, () => ({ kind: 'failure', failure: ApiFailure.noInternetConnection })],
   ])('shares a document over the size limit %s', async (_case, online, expected) => {
     const { bloc, file, published } = await blocWithDocument(10_000_001, online);
     await bloc.shareFile(file);
-    const result = published[0]!;
+    const result = published[0];
+    const link = result?.kind === 'link' ? result.link : '';
     if (online)
-      expect(result.link).toMatch(
+      expect(link).toMatch(
         new RegExp(`^${demoServers().mediaApiAddress}/media/shares/[0-9a-f]{32}\\.zip$`),
       );
-    expect(result).toEqual(expected(result.link ?? ''));
+    expect(result).toEqual(expected(link));
     expect(published.slice(1)).toEqual([emptyShareFilesResult]);
   });
 });

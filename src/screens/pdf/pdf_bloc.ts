@@ -3,10 +3,10 @@ import type { File } from '../../models/file';
 import type { ShareFilesResult, ShareFilesUseCase } from '../../use_cases/share_files_use_case';
 
 /** Nothing to share: the state before and after every share. */
-export const emptyShareFilesResult: ShareFilesResult = Object.freeze({});
+export const emptyShareFilesResult = null;
 
 /** The PDF viewer's controller: shares the shown document. */
-export class PDFBloc extends Cubit<ShareFilesResult> {
+export class PDFBloc extends Cubit<ShareFilesResult | null> {
   constructor(private readonly _shareFilesUseCase: ShareFilesUseCase) {
     super(emptyShareFilesResult);
   }

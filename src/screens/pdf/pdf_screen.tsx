@@ -54,9 +54,9 @@ export function PDFScreen({ args, displayUrl }: PDFScreenProps): ReactNode {
   });
 
   useBlocListener(bloc, (result) => {
-    if (result.failure !== undefined)
+    if (result?.kind === 'failure')
       setErrorText(shareFailureMessage(result.failure, translation, context));
-    else handToShareSheet(share, result)?.catch(debugPrintStack);
+    else if (result) handToShareSheet(share, result).catch(debugPrintStack);
   });
 
   return (

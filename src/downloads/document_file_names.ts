@@ -1,5 +1,5 @@
 import type { File } from '../models/file';
-import { lastPathSegment, safeFileName } from './safe_file_name';
+import { lastPathSegment, safeFileName } from '../utils/safe_file_name';
 
 /** Media and thumbnail names of one file in the documents directory. */
 export interface DocumentNames {

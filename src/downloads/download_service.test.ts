@@ -7,23 +7,22 @@ import { type BufferBlob, type DemoBlob, paddedVideoBlob } from '../../server/li
 import { demoFile, servedBytes, serveCopy } from '../../test/demo_files';
 import { limitSpace, nodeNoSpaceLeft } from '../../test/limited_space_files';
 import { NodeFileSystem } from '../platform/files/node';
-import { installNodePlatform } from '../../test/node_platform';
-import { installPlatform, platform } from '../platform/platform';
+import { nodePlatform } from '../platform/node_platform';
 import { TestFlavour } from '../../test/test_flavour';
 import { tempFolderForTests } from '../../test/support/temp_folder';
-import { resetServiceContainerForTests, serviceContainer } from '../app/service_container';
-import { FlavorInfo } from '../flavor/flavor_info';
 import type { File } from '../models/file';
-import type { ByteProgress } from '../platform/files/files';
+import type { ByteProgress, FileSystemAdapter } from '../platform/files/files';
 import { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
-import { DirPath } from './dir_path';
+import { DirPath } from '../utils/dir_path';
 import { DocumentFileNames } from './document_file_names';
+import { failure } from '../api/models/result';
 import { DownloadFailure, type DownloadFileOptions, DownloadService } from './download_service';
 
 const demoServers = demoServersForTestFile();
 const folder = tempFolderForTests('download-service-');
 let documents: string;
 let preferences: SharedPreferencesHelper;
+let facilities: ReturnType<typeof nodePlatform>;
 let service: DownloadService;
 
 const pdfWithoutThumbnail = 1001;
@@ -37,17 +36,26 @@ function serveLarge(path: string, from: string, size: number): void {
   (demoServers().library.blobs as Map<string, DemoBlob>).set(path, paddedVideoBlob(base, size));
 }
 
-beforeEach(async () => {
-  installNodePlatform(folder());
-  resetServiceContainerForTests();
-  const dirPath = new DirPath();
+/** A service over the given files adapter, downloading into that adapter's documents directory. */
+async function serviceOver(files: FileSystemAdapter): Promise<DownloadService> {
+  const dirPath = new DirPath(files);
   await dirPath.init();
-  documents = dirPath.path;
-  serviceContainer().registerLazySingleton(DirPath, () => dirPath);
-  serviceContainer().registerLazySingleton(FlavorInfo, () => new TestFlavour(demoServers()));
-  preferences = new SharedPreferencesHelper();
+  return new DownloadService(
+    preferences,
+    dirPath,
+    new TestFlavour(demoServers()),
+    files,
+    facilities.thumbnails,
+    { idleTimeoutMs: 1500 },
+  );
+}
+
+beforeEach(async () => {
+  facilities = nodePlatform(folder());
+  documents = await facilities.files.documentsDirectory();
+  preferences = new SharedPreferencesHelper(facilities.preferences);
   await preferences.init();
-  service = new DownloadService(preferences, { idleTimeoutMs: 1500 });
+  service = await serviceOver(facilities.files);
   demoServers().requests.clear();
 });
 
@@ -58,7 +66,7 @@ afterEach(async () => {
 /** The downloaded record, or undefined when the download failed. */
 async function download(file: File, options?: DownloadFileOptions): Promise<File | undefined> {
   const outcome = await service.downloadFile(file, options);
-  return outcome instanceof DownloadFailure ? undefined : outcome;
+  return outcome.isFailure ? undefined : outcome.value;
 }
 
 function transfersOf(kind: 'file' | 'thumbnail'): string[] {
@@ -104,6 +112,18 @@ describe('DownloadService.downloadFile', () => {
       expect(transfersOf('thumbnail')).toEqual([]);
     },
   );
+
+  it('downloads into the documents directory it was given, from the media host of its flavour', async () => {
+    const elsewhere = new NodeFileSystem(`${folder()}/elsewhere`);
+    const given = await elsewhere.documentsDirectory();
+    const file = demoFile(demoServers(), pdfWithoutThumbnail);
+    const result = await (await serviceOver(elsewhere)).downloadFile(file);
+    const filePath = result.isFailure ? undefined : result.value.filePath;
+    expect(filePath).toBe(file.downloadUrl.split('/').pop());
+    expect(await sameAsServed(`${given}/${filePath}`, file.downloadUrl)).toBe(true);
+    expect(transfersOf('file')).toEqual([file.downloadUrl]);
+    expect(await fs.readdir(documents).catch(() => [])).toEqual([]);
+  });
 
   it('downloads two files whose addresses end in the same name, each with its own content', async () => {
     const names = new DocumentFileNames();
@@ -284,7 +304,7 @@ describe('DownloadService.downloadFile', () => {
         contentType: 'text/plain',
       });
       const outcome = await service.downloadFile(file);
-      expect(outcome).toEqual(new DownloadFailure(reason));
+      expect(outcome).toEqual(failure(new DownloadFailure(reason)));
       const names = await documentNames();
       // The media file of a refused thumbnail is complete and stays; nothing else does.
       expect(names).toEqual(endpoint === 'thumbnail' ? [file.downloadUrl.split('/').pop()] : []);
@@ -299,8 +319,7 @@ describe('DownloadService.downloadFile', () => {
     const file = demoFile(demoServers(), pdfWithoutThumbnail);
     const size = (await servedBytes(demoServers(), file.downloadUrl)).length;
     const outcome = await service.downloadFile(file);
-    expect(outcome).toBeInstanceOf(DownloadFailure);
-    expect((outcome as DownloadFailure).reason).toMatch(
+    expect(outcome.isFailure && outcome.failure.reason).toMatch(
       new RegExp(`^(size \\d+ of ${size} bytes|connection failed)$`),
     );
     expect(await documentNames()).toEqual([]);
@@ -309,10 +328,9 @@ describe('DownloadService.downloadFile', () => {
   it('reports a write refused for lack of space as a full device', async () => {
     const { files, limit } = limitSpace(new NodeFileSystem(folder()), nodeNoSpaceLeft);
     limit.spaceLeft = 100;
-    installPlatform({ ...platform(), files });
-    const onFullDevice = new DownloadService(preferences);
+    const onFullDevice = await serviceOver(files);
     expect(await onFullDevice.downloadFile(demoFile(demoServers(), pdfWithoutThumbnail))).toEqual(
-      new DownloadFailure('device full', true),
+      failure(new DownloadFailure('device full', true)),
     );
     expect(await documentNames()).toEqual([]);
     expect(await partialNames()).toEqual([]);

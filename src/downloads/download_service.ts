@@ -1,19 +1,18 @@
-import { sl } from '../app/service_container';
-import { FlavorInfo } from '../flavor/flavor_info';
+import { failure, success, type Result } from '../api/models/result';
+import type { FlavorInfo } from '../flavor/flavor_info';
 import type { File } from '../models/file';
 import { Type } from '../models/type';
 import type { ByteProgress, FileSystemAdapter } from '../platform/files/files';
-import { platform } from '../platform/platform';
-import type { ThumbnailRenderer } from '../platform/thumbnails/thumbnails';
-import type { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
 import { partialFolderName } from '../platform/files/partial_path';
 import { isDeviceFull, TransferError } from '../platform/files/transfer_errors';
-import { debugLog, debugPrintStack } from './debug_log';
-import { DirPath } from './dir_path';
+import type { ThumbnailRenderer } from '../platform/thumbnails/thumbnails';
+import type { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
+import { debugLog, debugPrintStack } from '../utils/debug_log';
+import type { DirPath } from '../utils/dir_path';
+import { errorMessage } from '../utils/error_message';
+import { UnsafeFileNameError } from '../utils/safe_file_name';
 import { DocumentFileNames } from './document_file_names';
-import { errorMessage } from './error_message';
 import { imageRefusal, mediaContentRefusal } from './media_signature';
-import { UnsafeFileNameError } from './safe_file_name';
 
 export interface DownloadServiceOptions {
   /** Longest silence of the media host before a transfer is given up. */
@@ -51,30 +50,35 @@ const unreadableMedia: Partial<Record<Type, string>> = {
  * under way. One call at a time: the marker names one file only.
  */
 export class DownloadService {
-  private readonly _files: FileSystemAdapter = platform().files;
-  private readonly _thumbnails: ThumbnailRenderer = platform().thumbnails;
-  private readonly _documentsDirectory = sl(DirPath).path;
-  private readonly _mediaApiAddress = sl(FlavorInfo).mediaApiAddress;
+  private readonly _documentsDirectory: string;
+  private readonly _mediaApiAddress: string;
 
   constructor(
     private readonly _sharedPreferencesHelper: SharedPreferencesHelper,
+    dirPath: DirPath,
+    flavour: FlavorInfo,
+    private readonly _files: FileSystemAdapter,
+    private readonly _thumbnails: ThumbnailRenderer,
     private readonly _options: DownloadServiceOptions = {},
-  ) {}
+  ) {
+    this._documentsDirectory = dirPath.path;
+    this._mediaApiAddress = flavour.mediaApiAddress;
+  }
 
   /** The record with its file names and download time, or why it could not be downloaded. */
   async downloadFile(
     file: File,
     options: DownloadFileOptions = {},
-  ): Promise<File | DownloadFailure> {
+  ): Promise<Result<File, DownloadFailure>> {
     try {
       const copy = file.clone((options.names ?? new DocumentFileNames()).namesFor(file));
       const transferred = await this._downloadFile(copy, options);
       const thumbnailMade = await this._saveThumbnail(copy, options.signal);
-      if (!transferred && !thumbnailMade && file.downloaded) return copy;
-      return copy.clone({ downloaded: new Date() });
+      if (!transferred && !thumbnailMade && file.downloaded) return success(copy);
+      return success(copy.clone({ downloaded: new Date() }));
     } catch (error) {
       debugLog(`DownloadService: ${file.downloadUrl} was not downloaded: ${errorMessage(error)}`);
-      return failureOf(error);
+      return failure(failureOf(error));
     }
   }
 
