@@ -30,8 +30,9 @@ export function provideEach<T extends Closable>(type: BlocType<T>, create: () =>
 }
 
 /**
- * The controllers of one route: each is built at its first lookup, not when the route is
- * built, and every built one is closed when the registry is closed.
+ * The controllers of one route: each shared one is built at its first lookup, not when the
+ * route is built, and every built one is closed when the registry is closed. Per-element ones
+ * are built for each asker, which owns and closes them.
  */
 export class BlocRegistry {
   private readonly _entries = new Map<BlocType<Closable>, BlocEntry>();
