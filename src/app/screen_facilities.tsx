@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { BrowserAdapter } from '../platform/browser/browser';
+import type { FileSystemAdapter } from '../platform/files/files';
 import type { ImageCacheAdapter } from '../platform/image_cache/image_cache';
 import type { AppLifecycleAdapter } from '../platform/lifecycle/lifecycle';
 import type { MailComposerAdapter } from '../platform/mail/mail';
@@ -10,6 +11,8 @@ import type { SystemBarsAdapter } from '../platform/system_bars/system_bars';
 /** The platform facilities screens use, handed in once at start-up. */
 export interface ScreenFacilities {
   readonly browser: BrowserAdapter;
+  /** Display addresses of local files: thumbnails, documents, pictures, videos. */
+  readonly files: Pick<FileSystemAdapter, 'displayUrl'>;
   readonly mail: MailComposerAdapter;
   readonly lifecycle: AppLifecycleAdapter;
   readonly imageCache: ImageCacheAdapter;
@@ -18,7 +21,7 @@ export interface ScreenFacilities {
 }
 
 export function screenFacilitiesOf(set: PlatformSet): ScreenFacilities {
-  return { browser: set.browser, mail: set.mail, lifecycle: set.lifecycle, imageCache: set.imageCache, share: set.share, systemBars: set.systemBars };
+  return { browser: set.browser, files: set.files, mail: set.mail, lifecycle: set.lifecycle, imageCache: set.imageCache, share: set.share, systemBars: set.systemBars };
 }
 
 const ScreenFacilitiesContext = createContext<ScreenFacilities | null>(null);

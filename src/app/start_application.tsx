@@ -11,7 +11,9 @@ import { AppAlreadyOpenScreen } from './app_already_open_screen';
 import { Application } from './application';
 import { ErrorBoundary } from './error_boundary';
 import { initDependancies } from './init_dependancies';
+import { ScreenCollaboratorsProvider, screenCollaboratorsOf } from './screen_collaborators';
 import { ScreenFacilitiesProvider, screenFacilitiesOf } from './screen_facilities';
+import { serviceContainer } from './service_container';
 import { registerServiceWorker, startWaitingBuild } from './service_worker';
 
 function createAppRoot(): Root {
@@ -55,7 +57,9 @@ export async function startApplication(): Promise<void> {
       <ErrorBoundary>
         <LocalizationsProvider>
           <ScreenFacilitiesProvider facilities={screenFacilitiesOf(platform())}>
-            <Application />
+            <ScreenCollaboratorsProvider collaborators={screenCollaboratorsOf(serviceContainer())}>
+              <Application />
+            </ScreenCollaboratorsProvider>
           </ScreenFacilitiesProvider>
         </LocalizationsProvider>
       </ErrorBoundary>

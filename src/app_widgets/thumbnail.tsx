@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { sl } from '../app/service_container';
-import { platform } from '../platform/platform';
-import { DirPath } from '../utils/dir_path';
+import { useScreenCollaborators } from '../app/screen_collaborators';
+import { useScreenFacilities } from '../app/screen_facilities';
 import './thumbnail.css';
 
 /**
@@ -9,13 +8,15 @@ import './thumbnail.css';
  * empty. The display address is released when the thumbnail is no longer shown.
  */
 export function Thumbnail({ thumbnailPath }: { thumbnailPath: string | undefined }): ReactNode {
+  const { files } = useScreenFacilities();
+  const { dirPath } = useScreenCollaborators();
   const [shown, setShown] = useState<{ path: string; url: string } | null>(null);
   useEffect(() => {
     if (!thumbnailPath) return;
     let release: (() => void) | null = null;
     let cancelled = false;
-    platform()
-      .files.displayUrl(`${sl(DirPath).path}/${thumbnailPath}`)
+    files
+      .displayUrl(`${dirPath.path}/${thumbnailPath}`)
       .then((display) => {
         if (cancelled) return display.release();
         release = display.release;
@@ -28,7 +29,7 @@ export function Thumbnail({ thumbnailPath }: { thumbnailPath: string | undefined
       cancelled = true;
       release?.();
     };
-  }, [thumbnailPath]);
+  }, [thumbnailPath, files, dirPath]);
   const url = shown && shown.path === thumbnailPath ? shown.url : null;
   return (
     <span className="velt-thumbnail">

@@ -1,7 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useBaseState } from '../app/base/base_state';
-import { sl } from '../app/service_container';
-import { FlavorInfo } from '../flavor/flavor_info';
+import { useScreenCollaborators } from '../app/screen_collaborators';
 import { DialogButton, ModalDialog, type DialogCloser } from './modal_dialog';
 import { pinFieldLabel } from './pin_label';
 import { PinEntryField, pinLength } from './pin_entry_field';
@@ -25,7 +24,7 @@ export function CloseVideoCollectionDialog({
   onDidDismiss,
 }: CloseVideoCollectionDialogProps): ReactNode {
   const { translation, context } = useBaseState();
-  const [masterPin] = useState(() => sl(FlavorInfo).videoCollectionMasterPin);
+  const masterPin = useScreenCollaborators().flavour.videoCollectionMasterPin;
   const [typed, setTyped] = useState('');
   const [isWrongPin, setWrongPin] = useState(false);
   const field = useRef<HTMLInputElement>(null);

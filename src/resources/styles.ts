@@ -9,4 +9,3 @@ const accentTextColor = (): string => readableOn(getVeltBlue(), white()).css;
 
 export const getActionTextStyle = (): TextStyle => ({ color: accentTextColor(), fontSize: 16 });
 export const getPrivacyPolicyStyle = (): TextStyle => ({ color: accentTextColor(), fontSize: 12 });
-

@@ -26,19 +26,19 @@ export function BlocProvider(props: BlocProviderProps): ReactNode {
   return <BlocScopeContext.Provider value={scope}>{props.children}</BlocScopeContext.Provider>;
 }
 
-function useClosedOnUnmount(registry: BlocRegistry | null): void {
+function useClosedOnUnmount(owned: Closable | null): void {
   const mounts = useRef(0);
   useEffect(() => {
-    if (!registry) return;
+    if (!owned) return;
     mounts.current += 1;
     return () => {
       mounts.current -= 1;
       // A development double mount runs cleanup and setup back to back; only a real unmount closes.
       queueMicrotask(() => {
-        if (mounts.current === 0) void registry.close();
+        if (mounts.current === 0) void owned.close();
       });
     };
-  }, [registry]);
+  }, [owned]);
 }
 
 /** The nearest offered controller of the given type, built at this first request. */
@@ -50,9 +50,27 @@ export function useBloc<T extends Closable>(type: BlocType<T>): T {
 
 /** The nearest offered controller of the given type, or absent where none is offered. */
 export function useOptionalBloc<T extends Closable>(type: BlocType<T>): T | undefined {
+  return useOfferingRegistry(type)?.get(type);
+}
+
+/**
+ * A controller of this screen element's own, built from the nearest route's per-element entry
+ * (`provideEach`) when the element is first shown and closed when it leaves the screen.
+ */
+export function useOwnBloc<T extends Closable>(type: BlocType<T>): T {
+  const registry = useOfferingRegistry(type);
+  const [bloc] = useState(() => {
+    if (!registry) throw new Error(`useOwnBloc: no ${type.name} is provided above this screen element`);
+    return registry.createOwn(type);
+  });
+  useClosedOnUnmount(bloc);
+  return bloc;
+}
+
+function useOfferingRegistry(type: BlocType<Closable>): BlocRegistry | undefined {
   let scope = useContext(BlocScopeContext);
   while (scope) {
-    if (scope.registry.offers(type)) return scope.registry.get(type);
+    if (scope.registry.offers(type)) return scope.registry;
     scope = scope.parent;
   }
   return undefined;

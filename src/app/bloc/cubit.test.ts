@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setDebugSink } from '../../utils/debug_log';
-import { BlocRegistry, provide } from './bloc_registry';
+import { BlocRegistry, provide, provideEach } from './bloc_registry';
 import { Cubit } from './cubit';
 
 interface Counter {
@@ -97,6 +97,19 @@ describe('BlocRegistry', () => {
     await registry.close();
     expect(cubit.isClosed).toBe(true);
     expect(() => registry.get(Other)).toThrow(/after its route was removed/);
+  });
+
+  it('builds a new per-element controller for each asker, never one shared by the route', async () => {
+    const registry = new BlocRegistry([provideEach(CounterCubit, () => new CounterCubit())]);
+    const first = registry.createOwn(CounterCubit);
+    expect(registry.createOwn(CounterCubit)).not.toBe(first);
+    expect(() => registry.get(CounterCubit)).toThrow(/built for each screen element; ask for it with useOwnBloc/);
+    await registry.close();
+    // The asker owns it: closing the route does not close it, and nothing is built afterwards.
+    expect(first.isClosed).toBe(false);
+    expect(() => registry.createOwn(CounterCubit)).toThrow(/after its route was removed/);
+    const shared = new BlocRegistry([provide(CounterCubit, () => new CounterCubit())]);
+    expect(() => shared.createOwn(CounterCubit)).toThrow(/shared by the route; ask for it with useBloc/);
   });
 
   it('refuses a type it does not offer and a type offered twice', () => {

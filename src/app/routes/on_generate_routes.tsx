@@ -10,9 +10,9 @@ import { DownloadSelectionBloc } from '../../screens/download_selection/download
 import { AddFavoriteBloc } from '../../screens/choose_favorite_category/add_favorite_bloc';
 import { MediaBloc } from '../../screens/media/media_bloc';
 import { PDFBloc } from '../../screens/pdf/pdf_bloc';
-import { platform } from '../../platform/platform';
 import { HomeBloc } from '../../screens/home/home_bloc';
 import { LanguageSelectionBloc } from '../../screens/language_selection/language_selection_bloc';
+import { SelectedLanguageCubit } from '../../screens/language_selection/selected_language_cubit';
 import { FavoritesBloc } from '../../screens/favorites/favorites_bloc';
 import { LoginBloc } from '../../screens/login/login_bloc';
 import { LoginScreen } from '../../screens/login/login_screen';
@@ -28,6 +28,7 @@ import { PDFScreen } from '../../screens/pdf/pdf_screen';
 import { RecentlyUpdatedScreen } from '../../screens/recently_updated/recently_updated_screen';
 import { VideoPlayerScreen } from '../../screens/video_player/video_player_screen';
 import { MainBloc } from '../../screens/main/main_bloc';
+import { MoreBloc } from '../../screens/more/more_bloc';
 import { tabPages } from '../../screens/main/tab_pages';
 import { SecureSharedPreferences } from '../../shared_preferences/secure_shared_preferences';
 import { SharedPreferencesHelper } from '../../shared_preferences/shared_preferences_helper';
@@ -38,7 +39,7 @@ import { ShareFilesUseCase } from '../../use_cases/share_files_use_case';
 import { CollectionPinDialog } from '../../dialogs/collection_pin_dialog';
 import { NetworkInfo } from '../../utils/network_info';
 import { OfflineStorage } from '../../utils/offline_storage';
-import { BlocRegistry, provide, type BlocEntry } from '../bloc/bloc_registry';
+import { BlocRegistry, provide, provideEach, type BlocEntry } from '../bloc/bloc_registry';
 import type { RoutePage, RouteSettings } from '../navigator/app_route';
 import { EmptyScreen } from './empty_screen';
 import {
@@ -96,10 +97,10 @@ const chooseFavoriteCategoryRoute = route<ChooseFavoriteCategoryScreenArgs>({
   screen: (args) => <ChooseFavoriteCategoryScreen args={args} />,
 });
 
-/** How the viewers show a local file: an address of the platform's file system. */
-const displayUrl = (path: string) => platform().files.displayUrl(path);
-
-/** The main screen and every tab below it share these controllers for as long as the route lives. */
+/**
+ * The main screen and every tab below it share the first four controllers for as long as the
+ * route lives; the account area of the more tab and each selected-language banner build their own.
+ */
 const mainRoute = route({
   argument: noArgument,
   blocs: () => [
@@ -130,6 +131,11 @@ const mainRoute = route({
       FavoritesBloc,
       () =>
         new FavoritesBloc(sl(CategoryRepository), sl(FileRepository), sl(SharedPreferencesHelper)),
+    ),
+    provideEach(MoreBloc, () => new MoreBloc(sl(UserRepository), sl(SecureSharedPreferences))),
+    provideEach(
+      SelectedLanguageCubit,
+      () => new SelectedLanguageCubit(sl(CountryCodeRepository), sl(SharedPreferencesHelper)),
     ),
   ],
   screen: () => <MainScreen />,
@@ -182,23 +188,19 @@ const downloadSelectionRoute = route({
 const videoRoute = route({
   argument: requiredArgument(VideoPlayerScreenArguments),
   screen: (args: VideoPlayerScreenArguments) => (
-    <VideoPlayerScreen
-      args={args}
-      displayUrl={displayUrl}
-      closeCollectionDialog={CollectionPinDialog}
-    />
+    <VideoPlayerScreen args={args} closeCollectionDialog={CollectionPinDialog} />
   ),
 });
 
 const imageRoute = route({
   argument: requiredArgument(ImageScreenArgs),
-  screen: (args: ImageScreenArgs) => <ImageScreen file={args.file} displayUrl={displayUrl} />,
+  screen: (args: ImageScreenArgs) => <ImageScreen file={args.file} />,
 });
 
 const pdfRoute = route({
   argument: requiredArgument(PDFScreenArgs),
   blocs: () => [provide(PDFBloc, () => new PDFBloc(sl(ShareFilesUseCase)))],
-  screen: (args: PDFScreenArgs) => <PDFScreen args={args} displayUrl={displayUrl} />,
+  screen: (args: PDFScreenArgs) => <PDFScreen args={args} />,
 });
 
 const routeTable: ReadonlyMap<string, RouteDefinition<unknown>> = new Map([

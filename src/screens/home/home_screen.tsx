@@ -1,11 +1,10 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useBloc } from '../../app/bloc/bloc_provider';
 import { useBlocState } from '../../app/bloc/use_bloc_state';
+import { useScreenCollaborators } from '../../app/screen_collaborators';
 import { useScreenFacilities } from '../../app/screen_facilities';
-import { sl } from '../../app/service_container';
 import { VeltLoading } from '../../app_widgets/velt_loading';
-import { FlavorInfo } from '../../flavor/flavor_info';
 import { openWebAddress } from '../../platform/browser/open_web_address';
 import { PreferenceKey } from '../../shared_preferences/preference_keys';
 import { debugPrintStack } from '../../utils/debug_log';
@@ -26,7 +25,7 @@ import './home_screen.css';
  * favorites and the media shortcut. Its contents load each time the tab is selected.
  */
 export function HomeScreen(): ReactNode {
-  const [flavour] = useState(() => sl(FlavorInfo));
+  const { flavour } = useScreenCollaborators();
   const { browser, imageCache } = useScreenFacilities();
   const homeBloc = useBloc(HomeBloc);
   const mainBloc = useBloc(MainBloc);

@@ -3,19 +3,17 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useBaseState } from '../../app/base/base_state';
 import { useNavigator } from '../../app/navigator/navigator_hooks';
+import { useScreenCollaborators } from '../../app/screen_collaborators';
+import { useScreenFacilities } from '../../app/screen_facilities';
 import type { File } from '../../models/file';
 import { MaterialIcons } from '../../resources/material_icons';
-import { DirPath } from '../../utils/dir_path';
-import { sl } from '../../app/service_container';
 import { debugLog } from '../../utils/debug_log';
 import { errorMessage } from '../../utils/error_message';
-import type { DisplayUrl } from '../pdf/pdf_screen';
 import { imageScaleRange, type ImageScaleRange } from './image_scale_range';
 import './image_screen.css';
 
 export interface ImageScreenProps {
   file: File;
-  displayUrl: (path: string) => Promise<DisplayUrl>;
 }
 
 interface Shown {
@@ -26,10 +24,11 @@ interface Shown {
 }
 
 /** A downloaded image on black, zoomable from the whole image to five times its natural size, with a close button. */
-export function ImageScreen({ file, displayUrl }: ImageScreenProps): ReactNode {
+export function ImageScreen({ file }: ImageScreenProps): ReactNode {
   const { toolkit } = useBaseState();
   const navigator = useNavigator();
-  const [dirPath] = useState(() => sl(DirPath));
+  const { files } = useScreenFacilities();
+  const { dirPath } = useScreenCollaborators();
   const view = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState<Shown | null>(null);
 
@@ -38,7 +37,7 @@ export function ImageScreen({ file, displayUrl }: ImageScreenProps): ReactNode {
     let release: (() => void) | null = null;
     let closed = false;
     void (async () => {
-      const display = await displayUrl(path);
+      const display = await files.displayUrl(path);
       release = display.release;
       const image = new Image();
       image.src = display.url;
@@ -58,7 +57,7 @@ export function ImageScreen({ file, displayUrl }: ImageScreenProps): ReactNode {
       closed = true;
       release?.();
     };
-  }, [file, dirPath, displayUrl]);
+  }, [file, dirPath, files]);
 
   return (
     <IonPage className="velt-image-screen">

@@ -1,11 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
+import { useOwnBloc } from '../../app/bloc/bloc_provider';
 import { useBlocState } from '../../app/bloc/use_bloc_state';
 import { useRouteAware } from '../../app/navigator/navigator_hooks';
 import { useScreenFacilities } from '../../app/screen_facilities';
-import { sl } from '../../app/service_container';
-import { CountryCodeRepository } from '../../repositories/country_code_repository';
-import { SharedPreferencesHelper } from '../../shared_preferences/shared_preferences_helper';
 import { debugPrintStack } from '../../utils/debug_log';
 import { AutoSizeText } from '../../widgets/auto_size_text';
 import { SelectedLanguageCubit } from './selected_language_cubit';
@@ -21,20 +19,16 @@ function refresh(cubit: SelectedLanguageCubit): void {
 /**
  * The band that names the library's country and language. It reads the choice again when the app
  * returns to the foreground and when a screen that lay over it is closed, such as the language
- * selection.
+ * selection. Every banner has a controller of its own, made with the banner and closed with it.
  */
 function SelectedLanguageBanner(): ReactNode {
   const { translation, context } = useBaseState();
   const { lifecycle } = useScreenFacilities();
-  const [cubit] = useState(() => new SelectedLanguageCubit(sl(CountryCodeRepository), sl(SharedPreferencesHelper)));
+  const cubit = useOwnBloc(SelectedLanguageCubit);
   const selected = useBlocState(cubit);
   useEffect(() => {
     refresh(cubit);
-    const stopListening = lifecycle.onResume(() => refresh(cubit));
-    return () => {
-      stopListening();
-      void cubit.close();
-    };
+    return lifecycle.onResume(() => refresh(cubit));
   }, [cubit, lifecycle]);
   useRouteAware({ didPopNext: () => refresh(cubit) });
   return (

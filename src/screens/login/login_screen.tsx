@@ -6,10 +6,11 @@ import { useBlocListener } from '../../app/bloc/use_bloc_listener';
 import { useBlocState } from '../../app/bloc/use_bloc_state';
 import { useNavigator } from '../../app/navigator/navigator_hooks';
 import { RouteNames } from '../../app/routes/route_names';
-import { sl } from '../../app/service_container';
+import { useScreenCollaborators } from '../../app/screen_collaborators';
+import { useScreenFacilities } from '../../app/screen_facilities';
 import { AppButton } from '../../app_widgets/app_button';
 import { VeltLoading } from '../../app_widgets/velt_loading';
-import { FlavorInfo } from '../../flavor/flavor_info';
+import { openWebAddress } from '../../platform/browser/open_web_address';
 import { ActionText } from '../../widgets/action_text';
 import type { ErrorType } from './error_type';
 import { LoginBloc } from './login_bloc';
@@ -17,7 +18,7 @@ import { LoginErrorAlert } from './login_error_alert';
 import { ErrorState, LoadState, LoginedState, LoginSuccessfulState } from './login_state';
 import { PrivacyPolicyField } from './privacy_policy_field';
 import { EmailField, PasswordField } from './text_fields';
-import { forgotPasswordAddress, openWebPage, registrationAddress } from './web_pages';
+import { forgotPasswordAddress, registrationAddress } from './web_pages';
 import './login_screen.css';
 
 const checkedBlocs = new WeakSet<LoginBloc>();
@@ -35,7 +36,8 @@ function startSessionCheck(bloc: LoginBloc): void {
 /** The first screen: the stored-session check, then the login form. */
 export function LoginScreen(): ReactNode {
   const { translation, context } = useBaseState();
-  const [flavour] = useState(() => sl(FlavorInfo));
+  const { flavour } = useScreenCollaborators();
+  const { browser } = useScreenFacilities();
   const navigator = useNavigator();
   const bloc = useBloc(LoginBloc);
   useState(() => startSessionCheck(bloc));
@@ -95,11 +97,11 @@ export function LoginScreen(): ReactNode {
           <div className="velt-login__links">
             <ActionText
               text={translation.register(context)}
-              onTap={() => openWebPage(registrationAddress(flavour))}
+              onTap={() => openWebAddress(browser, registrationAddress(flavour))}
             />
             <ActionText
               text={translation.forgotPassword(context)}
-              onTap={() => openWebPage(forgotPasswordAddress(flavour))}
+              onTap={() => openWebAddress(browser, forgotPasswordAddress(flavour))}
             />
           </div>
         </form>

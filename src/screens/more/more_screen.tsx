@@ -1,14 +1,13 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import { useNavigator } from '../../app/navigator/navigator_hooks';
 import { RouteNames } from '../../app/routes/route_names';
+import { useScreenCollaborators } from '../../app/screen_collaborators';
 import { useScreenFacilities } from '../../app/screen_facilities';
-import { sl } from '../../app/service_container';
 import { getActionTextMoreScreenColor } from '../../resources/colors';
 import { MaterialIcons } from '../../resources/material_icons';
 import { debugPrintStack } from '../../utils/debug_log';
-import { PackageInfos } from '../../utils/package_infos';
 import { ActionText } from '../../widgets/action_text';
 import { UserAuthInfos } from './user_auth_infos';
 import './more_screen.css';
@@ -16,7 +15,7 @@ import './more_screen.css';
 /** The more tab: the options, the support e-mail, the account area and the version. */
 export function MoreScreen(): ReactNode {
   const { translation, context } = useBaseState();
-  const [packageInfos] = useState(() => sl(PackageInfos));
+  const { packageInfos } = useScreenCollaborators();
   const { mail } = useScreenFacilities();
   const navigator = useNavigator();
   const options = [

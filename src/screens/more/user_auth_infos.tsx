@@ -1,20 +1,18 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
+import { useOwnBloc } from '../../app/bloc/bloc_provider';
 import { useBlocState } from '../../app/bloc/use_bloc_state';
-import { sl } from '../../app/service_container';
-import { UserRepository } from '../../repositories/user_repository';
-import { SecureSharedPreferences } from '../../shared_preferences/secure_shared_preferences';
 import { LoginStatus } from './login_status';
 import { MoreBloc } from './more_bloc';
 
 /**
  * The account area: when the user last authenticated and, towards the end of the 90 days, the
- * warnings. Empty until its controller has authenticated silently.
+ * warnings. Empty until its controller has authenticated silently. Each time the area is shown it
+ * has a new controller of its own, which authenticates again.
  */
 export function UserAuthInfos(): ReactNode {
   const { translation, context } = useBaseState();
-  const [bloc] = useState(() => new MoreBloc(sl(UserRepository), sl(SecureSharedPreferences)));
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const bloc = useOwnBloc(MoreBloc);
   const state = useBlocState(bloc);
   if (state === null) return null;
   const lastLogin = (

@@ -1,12 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useScreenFacilities } from '../../app/screen_facilities';
 import { debugLog } from '../../utils/debug_log';
 import { errorMessage } from '../../utils/error_message';
-import type { DisplayUrl } from './pdf_screen';
 
 export interface PdfDocumentViewProps {
   /** The document's full path in the documents directory. */
   path: string;
-  displayUrl: (path: string) => Promise<DisplayUrl>;
   onWebAddress: (address: string) => void;
   /** The document cannot be opened or drawn. */
   onError: () => void;
@@ -15,10 +14,10 @@ export interface PdfDocumentViewProps {
 /** The document's pages, drawn by pdf.js, which is loaded the first time a document is shown. */
 export function PdfDocumentView({
   path,
-  displayUrl,
   onWebAddress,
   onError,
 }: PdfDocumentViewProps): ReactNode {
+  const { files } = useScreenFacilities();
   const container = useRef<HTMLDivElement>(null);
   const pages = useRef<HTMLDivElement>(null);
   const callbacks = useRef({ onWebAddress, onError });
@@ -37,7 +36,7 @@ export function PdfDocumentView({
     void (async () => {
       const [{ openPdfViewer }, shown] = await Promise.all([
         import('./pdf_viewer_engine'),
-        displayUrl(path),
+        files.displayUrl(path),
       ]);
       release = shown.release;
       if (closed || !container.current || !pages.current) return shown.release();
@@ -55,7 +54,7 @@ export function PdfDocumentView({
       void viewer?.close();
       release?.();
     };
-  }, [path, displayUrl]);
+  }, [path, files]);
 
   return (
     <div ref={container} className="velt-pdf-view">

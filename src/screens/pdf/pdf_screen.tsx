@@ -12,38 +12,31 @@ import { useBaseState } from '../../app/base/base_state';
 import { useBloc } from '../../app/bloc/bloc_provider';
 import { useBlocListener } from '../../app/bloc/use_bloc_listener';
 import { useNavigator } from '../../app/navigator/navigator_hooks';
+import { useScreenCollaborators } from '../../app/screen_collaborators';
 import { useScreenFacilities } from '../../app/screen_facilities';
 import type { PDFScreenArgs } from '../../app/routes/route_arguments';
 import { handToShareSheet, shareFailureMessage } from '../../app_widgets/share_sheet';
 import { ErrorDialog } from '../../dialogs/error_dialog';
 import { openWebAddress } from '../../platform/browser/open_web_address';
 import { MaterialIcons } from '../../resources/material_icons';
-import { DirPath } from '../../utils/dir_path';
-import { sl } from '../../app/service_container';
 import { debugPrintStack } from '../../utils/debug_log';
 import { PlatformBackButton } from '../../widgets/platform_back_button';
 import { PDFBloc } from './pdf_bloc';
 import { PdfDocumentView } from './pdf_document_view';
 
-/** An address the screens can show a local file by, and how to free it. */
-export interface DisplayUrl {
-  url: string;
-  release: () => void;
-}
-
 export interface PDFScreenProps {
   args: PDFScreenArgs;
-  displayUrl: (path: string) => Promise<DisplayUrl>;
 }
 
 /** A downloaded PDF document, full screen, with a share action. A document that cannot be shown closes the viewer. */
-export function PDFScreen({ args, displayUrl }: PDFScreenProps): ReactNode {
+export function PDFScreen({ args }: PDFScreenProps): ReactNode {
   const { translation, context } = useBaseState();
   const { share, browser } = useScreenFacilities();
+  const { dirPath } = useScreenCollaborators();
   const navigator = useNavigator();
   const bloc = useBloc(PDFBloc);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const [path] = useState(() => `${sl(DirPath).path}/${args.file.filePath ?? ''}`);
+  const [path] = useState(() => `${dirPath.path}/${args.file.filePath ?? ''}`);
   const [close] = useState(() => {
     let closing = false;
     return () => {
@@ -82,7 +75,6 @@ export function PDFScreen({ args, displayUrl }: PDFScreenProps): ReactNode {
       <IonContent scrollY={false}>
         <PdfDocumentView
           path={path}
-          displayUrl={displayUrl}
           onWebAddress={(address) => openWebAddress(browser, address)}
           onError={close}
         />

@@ -2,12 +2,10 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useNavigator, useWillPop } from '../../app/navigator/navigator_hooks';
 import type { VideoPlayerScreenArguments } from '../../app/routes/route_arguments';
+import { useScreenCollaborators } from '../../app/screen_collaborators';
 import { useScreenFacilities } from '../../app/screen_facilities';
-import { DirPath } from '../../utils/dir_path';
-import { sl } from '../../app/service_container';
 import { debugLog, debugPrintStack } from '../../utils/debug_log';
 import { errorMessage } from '../../utils/error_message';
-import type { DisplayUrl } from '../pdf/pdf_screen';
 import { VeltMaterialControls } from './velt_material_controls';
 import { isAtLastSecond } from './end_of_video';
 import { VideoElementPlayer } from './video_element_player';
@@ -21,7 +19,6 @@ export type CloseCollectionDialog = ComponentType<{
 
 export interface VideoPlayerScreenProps {
   args: VideoPlayerScreenArguments;
-  displayUrl: (path: string) => Promise<DisplayUrl>;
   /** Asks for the PIN before a collection video may be left; without it a collection video is left only at its end. */
   closeCollectionDialog?: CloseCollectionDialog;
 }
@@ -33,12 +30,11 @@ export interface VideoPlayerScreenProps {
  */
 export function VideoPlayerScreen({
   args,
-  displayUrl,
   closeCollectionDialog: PinDialog,
 }: VideoPlayerScreenProps): ReactNode {
   const navigator = useNavigator();
-  const { systemBars } = useScreenFacilities();
-  const [dirPath] = useState(() => sl(DirPath));
+  const { systemBars, files } = useScreenFacilities();
+  const { dirPath } = useScreenCollaborators();
   const host = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
   const [player, setPlayer] = useState<VideoElementPlayer | null>(null);
@@ -60,7 +56,8 @@ export function VideoPlayerScreen({
     let created: VideoElementPlayer | null = null;
     let release: (() => void) | null = null;
     let closed = false;
-    displayUrl(path)
+    files
+      .displayUrl(path)
       .then((display) => {
         release = display.release;
         if (closed || !video.current || !host.current) return display.release();
@@ -80,7 +77,7 @@ export function VideoPlayerScreen({
       created?.dispose();
       release?.();
     };
-  }, [args, dirPath, displayUrl, systemBars, leave]);
+  }, [args, dirPath, files, systemBars, leave]);
 
   const willPop = () => {
     if (args.pin === undefined) leave(true);
