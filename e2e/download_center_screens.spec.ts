@@ -4,7 +4,7 @@ import { generateLibrary } from '../server/library/generate_library';
 import { callDownloadCenter, downloadsSettled } from './support/download_center_harness';
 import { resetDemoServers } from './support/demo_web_site';
 import { injectMediaFault } from './support/media_faults';
-import { screenPicturePath, textsFor, toolkitNamesFor } from './support/shell';
+import { screenDevices, screenViewports, shootScreen, textsFor, toolkitNamesFor } from './support/shell';
 
 const library = generateLibrary('demo', {
   mediaApiAddress: e2eAddresses.mediaApi,
@@ -12,22 +12,15 @@ const library = generateLibrary('demo', {
 });
 const germanRoots = library.categories.get('de-DE') ?? [];
 
-const viewports = {
-  phone: { width: 390, height: 844 },
-  tablet: { width: 1024, height: 1366 },
-} as const;
-
 test.beforeEach(async () => resetDemoServers());
 
-for (const [device, viewport] of Object.entries(viewports)) {
+for (const device of screenDevices) {
   test(`screenshots of the download center, the selection and the updates list on a ${device}`, async ({
     page,
   }, testInfo) => {
     const texts = textsFor(testInfo);
-    const language = testInfo.project.name === 'de' ? 'de' : 'en';
-    const shot = (screen: string) =>
-      page.screenshot({ path: screenPicturePath(testInfo, `${screen}_${device}_${language}.png`) });
-    await page.setViewportSize(viewport);
+    const shot = (screen: string) => shootScreen(page, testInfo, screen, device);
+    await page.setViewportSize(screenViewports[device]);
     await page.goto('/harness.html');
     await page.waitForFunction(() => document.body.dataset.harnessReady === 'true');
     await callDownloadCenter(page, 'mount');
@@ -54,12 +47,10 @@ for (const [device, viewport] of Object.entries(viewports)) {
     await expect(
       page.getByRole('switch', { name: texts.auto_load_media_switch_title }),
     ).toBeVisible();
-    await page.waitForTimeout(500);
     await shot('download_center');
 
     await page.getByRole('button', { name: texts.all_updates }).click();
     await expect(page.getByRole('heading', { name: texts.recently_updated })).toBeVisible();
-    await page.waitForTimeout(600);
     await shot('recently_updated');
     await page
       .getByRole('button', { name: toolkitNamesFor(testInfo).back })
@@ -68,13 +59,11 @@ for (const [device, viewport] of Object.entries(viewports)) {
 
     await page.getByRole('button', { name: texts.category_selection }).click();
     await expect(page.getByRole('heading', { name: texts.category_selection })).toBeVisible();
-    await page.waitForTimeout(600);
     await shot('download_selection');
     await page.getByRole('button', { name: foam.name }).click();
     await expect(
       page.getByRole('switch', { name: foam.subCategories[0]!.name, exact: true }),
     ).toBeVisible();
-    await page.waitForTimeout(600);
     await shot('download_selection_level');
   });
 }

@@ -1,5 +1,15 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { heading, openAppWithLibrary, readLibrary, tab } from './support/favorites_app';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  chooseFolder,
+  fileMenu,
+  folderRow,
+  heading,
+  nameNewFolder,
+  openAppWithLibrary,
+  readLibrary,
+  section,
+  tab,
+} from './support/favorites_app';
 import { textsFor, toolkitNamesFor } from './support/shell';
 
 type Texts = Record<string, string>;
@@ -7,55 +17,12 @@ type Texts = Record<string, string>;
 const brochure = 'Silikonschaumverband Produktinformation';
 const instructions = 'Superabsorber Anwendungshinweise';
 
-function namesFor(testInfo: TestInfo) {
-  const de = testInfo.project.name === 'de';
-  return {
-    ...toolkitNamesFor(testInfo),
-    more: de ? 'Weitere Optionen' : 'More options',
-    showSubfolders: de ? 'Unterordner anzeigen' : 'Show subfolders',
-  };
-}
-
 /** The floating button that unfolds into play, share and new folder. */
 const actions = (page: Page, texts: Texts) => page.getByRole('button', { name: texts.options, exact: true });
 
 async function newFolder(page: Page, texts: Texts, name: string): Promise<void> {
   await actions(page, texts).click();
-  await page.getByRole('button', { name: texts.newFolder, exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: texts.newFolder });
-  await dialog.getByRole('textbox', { name: texts.folderName }).fill(name);
-  await dialog.getByRole('button', { name: texts.add, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-const section = (page: Page, name: string | undefined) => page.getByRole('region', { name, exact: true });
-const folderRow = (page: Page, texts: Texts, name: string) => section(page, texts.folder).getByRole('button', { name, exact: true });
-
-/** The file menu's button on the row or card of the file named `file`. */
-const fileMenuButton = (page: Page, more: string, file: string) =>
-  page
-    .getByRole('listitem')
-    .filter({ has: page.getByRole('button', { name: file, exact: true }) })
-    .getByRole('button', { name: more, exact: true });
-
-/** Opens the file menu of the row named `file`, checks its entries when given, and chooses `entry` (or closes it). */
-async function fileMenu(page: Page, more: string, file: string, entry?: string, entries?: (string | undefined)[]): Promise<void> {
-  await fileMenuButton(page, more, file).click();
-  const menu = page.getByRole('menu');
-  await expect(menu).toBeVisible();
-  if (entries) await expect(menu.getByRole('menuitem')).toHaveText(entries as string[]);
-  if (entry) await menu.getByRole('menuitem', { name: entry }).click();
-  else await page.keyboard.press('Escape');
-  await expect(menu).toHaveCount(0);
-}
-
-/** In the folder chooser: opens the folders along `path`, chooses the last one and stores the choice. */
-async function chooseFolder(page: Page, texts: Texts, showSubfolders: string, path: string[]): Promise<void> {
-  await expect(heading(page, texts.addFavorite!)).toBeVisible();
-  for (const folder of path.slice(0, -1)) await page.getByRole('button', { name: `${showSubfolders}: ${folder}` }).click();
-  await page.getByRole('radio', { name: path.at(-1) ?? texts.withoutFolder, exact: true }).check();
-  await page.getByRole('button', { name: texts.addToFavorites, exact: true }).click();
-  await expect(heading(page, texts.addFavorite!)).toHaveCount(0);
+  await nameNewFolder(page, texts, name);
 }
 
 async function openSiliconeFoams(page: Page, texts: Texts): Promise<void> {
@@ -70,7 +37,7 @@ test.beforeEach(() => test.setTimeout(120_000));
 
 test('folders made inside open folders; deleting one takes the folders below it, and their files stop being favorites', async ({ page }, testInfo) => {
   const texts = textsFor(testInfo);
-  const names = namesFor(testInfo);
+  const names = toolkitNamesFor(testInfo);
   await openAppWithLibrary(page, (call) => call('favorite', ['1001', '1002']));
   await tab(page, texts.favorites!).click();
   await expect(heading(page, texts.favorites!)).toBeVisible();
@@ -93,9 +60,9 @@ test('folders made inside open folders; deleting one takes the folders below it,
   await expect(heading(page, texts.favorites!)).toBeVisible();
 
   // One file goes into C, the other into B.
-  await fileMenu(page, names.more, brochure, texts.moveFolder);
+  await fileMenu(page, names.moreOptions, brochure, texts.moveFolder);
   await chooseFolder(page, texts, names.showSubfolders, ['A', 'B', 'C']);
-  await fileMenu(page, names.more, instructions, texts.moveFolder);
+  await fileMenu(page, names.moreOptions, instructions, texts.moveFolder);
   await chooseFolder(page, texts, names.showSubfolders, ['A', 'B']);
   await expect(section(page, texts.media)).toHaveCount(0);
   await folderRow(page, texts, 'A').click();
@@ -105,7 +72,7 @@ test('folders made inside open folders; deleting one takes the folders below it,
   await expect(section(page, texts.media).getByRole('button', { name: brochure, exact: true })).toBeVisible();
   for (let step = 0; step < 3; step++) await page.getByRole('button', { name: names.back }).click();
 
-  await page.getByRole('button', { name: `${names.more}: A`, exact: true }).click();
+  await page.getByRole('button', { name: `${names.moreOptions}: A`, exact: true }).click();
   await page.getByRole('menu').getByText(texts.delete!, { exact: true }).click();
   const confirm = page.getByRole('alertdialog');
   await expect(confirm).toContainText(`${texts.deleteFolderConfirmMessagePrefix} A${texts.deleteFolderConfirmMessageSuffix}`);
@@ -124,29 +91,27 @@ test('folders made inside open folders; deleting one takes the folders below it,
 
 test('from the media browser: add without folder, move into a folder and back, leave the chooser with back, remove', async ({ page }, testInfo) => {
   const texts = textsFor(testInfo);
-  const names = namesFor(testInfo);
+  const names = toolkitNamesFor(testInfo);
   await openAppWithLibrary(page);
   await openSiliconeFoams(page, texts);
 
-  await fileMenu(page, names.more, brochure, texts.addToFavorites, [texts.addToFavorites, texts.share]);
+  await fileMenu(page, names.moreOptions, brochure, texts.addToFavorites, [texts.addToFavorites, texts.share]);
   await expect(page.getByRole('radio', { name: texts.withoutFolder })).toBeChecked();
   await page.getByRole('button', { name: texts.addToFavorites, exact: true }).click();
   await expect(heading(page, 'Silikonschaumverbände')).toBeVisible();
-  await fileMenu(page, names.more, brochure, undefined, [texts.removeFromFavorites, texts.moveFolder, texts.share]);
+  await fileMenu(page, names.moreOptions, brochure, undefined, [texts.removeFromFavorites, texts.moveFolder, texts.share]);
 
   await tab(page, texts.favorites!).click();
   await expect(section(page, texts.media).getByRole('button', { name: brochure, exact: true })).toBeVisible();
   // Into a folder made in the chooser, and back among the favorites without folder.
-  await fileMenu(page, names.more, brochure, texts.moveFolder);
-  await page.getByRole('button', { name: texts.newFolder, exact: true }).click();
-  await page.getByRole('dialog', { name: texts.newFolder }).getByRole('textbox').fill('Visits');
-  await page.getByRole('dialog', { name: texts.newFolder }).getByRole('button', { name: texts.add, exact: true }).click();
+  await fileMenu(page, names.moreOptions, brochure, texts.moveFolder);
+  await nameNewFolder(page, texts, 'Visits');
   await chooseFolder(page, texts, names.showSubfolders, ['Visits']);
   await expect(section(page, texts.media)).toHaveCount(0);
   const inFolder = await readLibrary(page, (call) => call('files'));
   await tab(page, texts.favorites!).click();
   await folderRow(page, texts, 'Visits').click();
-  await fileMenu(page, names.more, brochure, texts.moveFolder);
+  await fileMenu(page, names.moreOptions, brochure, texts.moveFolder);
   await expect(page.getByRole('radio', { name: 'Visits' })).toBeChecked();
   await chooseFolder(page, texts, names.showSubfolders, [texts.withoutFolder!]);
   await expect(section(page, texts.media)).toHaveCount(0);
@@ -159,20 +124,18 @@ test('from the media browser: add without folder, move into a folder and back, l
 
   // Leaving the chooser with back stores nothing, and still refreshes the view under it.
   await tab(page, texts.favorites!).click();
-  await fileMenu(page, names.more, brochure, texts.moveFolder);
-  await page.getByRole('button', { name: texts.newFolder, exact: true }).click();
-  await page.getByRole('dialog', { name: texts.newFolder }).getByRole('textbox').fill('Made in the chooser');
-  await page.getByRole('dialog', { name: texts.newFolder }).getByRole('button', { name: texts.add, exact: true }).click();
+  await fileMenu(page, names.moreOptions, brochure, texts.moveFolder);
+  await nameNewFolder(page, texts, 'Made in the chooser');
   await page.getByRole('radio', { name: 'Made in the chooser' }).check();
   await page.getByRole('button', { name: names.back }).click();
   await expect(folderRow(page, texts, 'Made in the chooser')).toBeVisible();
   await expect(section(page, texts.media).getByRole('button', { name: brochure, exact: true })).toBeVisible();
 
-  await fileMenu(page, names.more, brochure, texts.removeFromFavorites);
+  await fileMenu(page, names.moreOptions, brochure, texts.removeFromFavorites);
   await expect(section(page, texts.media)).toHaveCount(0);
   // The app was opened again when the library was read: the media tab starts at its root.
   await openSiliconeFoams(page, texts);
-  await fileMenu(page, names.more, brochure, undefined, [texts.addToFavorites, texts.share]);
+  await fileMenu(page, names.moreOptions, brochure, undefined, [texts.addToFavorites, texts.share]);
 });
 
 test('a swiped folder row uncovers the delete action; "no" keeps the folder', async ({ page }, testInfo) => {
@@ -203,7 +166,7 @@ test('a swiped folder row uncovers the delete action; "no" keeps the folder', as
 
 test('play without a video of the open folder shows "noVideoMediaError"; sharing an empty folder shows "noMediaToShare"', async ({ page }, testInfo) => {
   const texts = textsFor(testInfo);
-  const names = namesFor(testInfo);
+  const names = toolkitNamesFor(testInfo);
   await openAppWithLibrary(page, async (call) => {
     await call('favorite', ['1001'], 'Documents');
     await call('favorite', ['1009', '1010'], 'Nested videos', 'Documents');

@@ -1,31 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { heading, openAppWithLibrary, tab } from './support/favorites_app';
-import { screenPicturePath, textsFor } from './support/shell';
+import { screenDevices, screenViewports, shootScreen, textsFor } from './support/shell';
 
-const viewports = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'tablet', width: 1024, height: 1366 },
-];
-
-/** A picture once every entering or leaving animation (dialogs, menus, pages) has finished. */
-async function shot(page: Page, screen: string, viewport: string, language: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  await page.screenshot({
-    path: screenPicturePath(test.info(), `${screen}_${viewport}_${language}.png`),
-  });
-}
-
-for (const viewport of viewports) {
-  test(`screenshots of the favorites, the folder chooser and their dialogs (${viewport.name})`, async ({
+for (const device of screenDevices) {
+  test(`screenshots of the favorites, the folder chooser and their dialogs (${device})`, async ({
     page,
   }, testInfo) => {
     test.setTimeout(180_000);
     const texts = textsFor(testInfo);
     const language = testInfo.project.name;
     const more = language === 'de' ? 'Weitere Optionen' : 'More options';
-    await page.setViewportSize(viewport);
+    await page.setViewportSize(screenViewports[device]);
+    const shot = (screen: string) => shootScreen(page, testInfo, screen, device);
     await openAppWithLibrary(page, async (call) => {
       await call(
         'favorite',
@@ -46,11 +32,11 @@ for (const viewport of viewports) {
     await expect(
       page.getByRole('region', { name: texts.media, exact: true }).locator('img').first(),
     ).toBeVisible();
-    await shot(page, 'favorites', viewport.name, language);
+    await shot('favorites');
 
     await page.getByRole('button', { name: texts.options, exact: true }).click();
     await expect(page.getByRole('button', { name: texts.newFolder, exact: true })).toBeVisible();
-    await shot(page, 'favorites_actions', viewport.name, language);
+    await shot('favorites_actions');
     await page.getByRole('button', { name: texts.newFolder, exact: true }).click();
     await expect(
       page.getByRole('dialog', { name: texts.newFolder }).getByRole('textbox'),
@@ -59,7 +45,7 @@ for (const viewport of viewports) {
       .getByRole('dialog', { name: texts.newFolder })
       .getByRole('textbox')
       .fill(language === 'de' ? 'Neue Produkte' : 'New products');
-    await shot(page, 'add_category_dialog', viewport.name, language);
+    await shot('add_category_dialog');
     await page
       .getByRole('dialog', { name: texts.newFolder })
       .getByRole('button', { name: texts.cancel, exact: true })
@@ -71,7 +57,7 @@ for (const viewport of viewports) {
       .getByRole('button', { name: visits, exact: true })
       .click();
     await expect(heading(page, visits)).toBeVisible();
-    await shot(page, 'favorites_folder', viewport.name, language);
+    await shot('favorites_folder');
 
     await page
       .getByRole('listitem')
@@ -79,11 +65,11 @@ for (const viewport of viewports) {
       .getByRole('button', { name: more, exact: true })
       .click();
     await expect(page.getByRole('menu')).toBeVisible();
-    await shot(page, 'pop_up_menu', viewport.name, language);
+    await shot('pop_up_menu');
     await page.getByRole('menuitem', { name: texts.moveFolder }).click();
     await expect(heading(page, texts.addFavorite!)).toBeVisible();
     await page.getByRole('button', { name: new RegExp(visits) }).click();
-    await shot(page, 'choose_favorite_category', viewport.name, language);
+    await shot('choose_favorite_category');
     await page.getByRole('button', { name: language === 'de' ? 'Zurück' : 'Back' }).click();
 
     await page.getByRole('button', { name: texts.options, exact: true }).click();
@@ -91,7 +77,7 @@ for (const viewport of viewports) {
     const pinDialog = page.getByRole('dialog', { name: texts.enterPinToCancel });
     await expect(pinDialog.getByRole('textbox', { name: 'PIN' })).toBeFocused();
     await pinDialog.getByRole('textbox', { name: 'PIN' }).pressSequentially('12');
-    await shot(page, 'get_pin_dialog', viewport.name, language);
+    await shot('get_pin_dialog');
     await pinDialog.getByRole('textbox', { name: 'PIN' }).pressSequentially('34');
     await pinDialog.getByRole('button', { name: texts.playVideos, exact: true }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Produktübersicht' })).toBeVisible();
@@ -111,7 +97,7 @@ for (const viewport of viewports) {
     await closeDialog.getByRole('button', { name: texts.ok, exact: true }).click();
     await expect(closeDialog.getByText(texts.wrongPin!)).toBeVisible();
     await closeDialog.getByRole('textbox', { name: 'PIN' }).pressSequentially('1');
-    await shot(page, 'close_video_collection_dialog', viewport.name, language);
+    await shot('close_video_collection_dialog');
     await closeDialog.getByRole('textbox', { name: 'PIN' }).pressSequentially('234');
     await closeDialog.getByRole('button', { name: texts.ok, exact: true }).click();
     await expect(heading(page, visits)).toBeVisible();
@@ -125,6 +111,6 @@ for (const viewport of viewports) {
       .click();
     await page.getByRole('menu').getByText(texts.delete!, { exact: true }).click();
     await expect(page.getByRole('alertdialog')).toBeVisible();
-    await shot(page, 'delete_folder_dialog', viewport.name, language);
+    await shot('delete_folder_dialog');
   });
 }

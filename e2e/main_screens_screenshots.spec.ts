@@ -1,26 +1,30 @@
 import { expect, test, type Page } from '@playwright/test';
 import { logInThroughForm, saveLanguageSelection, tab } from './support/app_session';
+import { openLoginForm } from './support/login_form';
 import { injectFault, resetDemoServers } from './support/demo_web_site';
-import { textsFor } from './support/shell';
+import { screenDevices, screenViewports, shootScreen, textsFor } from './support/shell';
 
 // Pictures of the main screens for docs/screens: `SCREENSHOTS=1 node scripts/run_e2e.mjs e2e/main_screens_screenshots.spec.ts`.
 test.skip(process.env.SCREENSHOTS !== '1', 'writes docs/screens only when asked to');
 
-const viewports = { phone: { width: 390, height: 844 }, tablet: { width: 1024, height: 1366 } } as const;
-
 test.beforeEach(async () => resetDemoServers());
 test.afterAll(async () => resetDemoServers());
 
-for (const [device, viewport] of Object.entries(viewports)) {
+for (const device of screenDevices) {
   test(`main screens on a ${device}`, async ({ page }, testInfo) => {
     test.setTimeout(120_000);
     const texts = textsFor(testInfo);
-    const shot = async (screen: string) => {
-      // Let the page slide in and the pictures settle.
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `docs/screens/${screen}_${device}_${testInfo.project.name}.png` });
-    };
-    await page.setViewportSize(viewport);
+    const shot = (screen: string) => shootScreen(page, testInfo, screen, device);
+    await page.setViewportSize(screenViewports[device]);
+    await openLoginForm(page, texts);
+    await shot('login');
+    // A login without any input is refused with the alert.
+    await page.getByRole('button', { name: texts.login, exact: true }).click();
+    const alert = page.getByRole('alertdialog', { name: texts.login_fail });
+    await expect(alert).toBeVisible();
+    await shot('login_error_alert');
+    await alert.getByRole('button', { name: texts.ok, exact: true }).click();
+    await expect(alert).toHaveCount(0);
     await logInThroughForm(page, texts);
     await expect(page.getByRole('radio').first()).toBeVisible();
     await shot('language_selection');
@@ -51,8 +55,6 @@ for (const [device, viewport] of Object.entries(viewports)) {
     await page.goto('/');
     await expect(page.getByRole('button', { name: texts.latest_favorites, exact: true })).toBeVisible();
     await shot('home_downloaded');
-    await tab(page, texts.media!).click();
-    await shot('media_tab_empty');
   });
 }
 

@@ -4,14 +4,12 @@ import { stackNames } from './support/login_form';
 import { downloadGermanLibrary, openHarness } from './support/demo_library';
 import { resetDemoServers } from './support/demo_web_site';
 import { heading, routeSettled } from './support/media_tab';
-import { textsFor, toolkitNamesFor } from './support/shell';
+import { screenDevices, screenViewports, shootScreen, textsFor, toolkitNamesFor } from './support/shell';
 
 // The media tab inside the app, after a login, on the downloaded German library. With SCREENSHOTS=1
 // the walk also writes the pictures of docs/screens.
 const screenshots = process.env.SCREENSHOTS === '1';
-const viewports = screenshots
-  ? ({ phone: { width: 390, height: 844 }, tablet: { width: 1024, height: 1366 } } as const)
-  : ({ phone: { width: 390, height: 844 } } as const);
+const devices = screenshots ? screenDevices : (['phone'] as const);
 
 test.beforeEach(async () => resetDemoServers());
 test.afterAll(async () => resetDemoServers());
@@ -24,22 +22,15 @@ async function logInWithLibrary(page: Page, texts: Record<string, string>): Prom
   await saveLanguageSelection(page, texts);
 }
 
-for (const [device, viewport] of Object.entries(viewports)) {
+for (const device of devices) {
   test(`the media tab of the main screen and the viewers it opens, offline, on a ${device}`, async ({
     page,
   }, testInfo) => {
     test.setTimeout(180_000);
     const texts = textsFor(testInfo);
     const toolkit = toolkitNamesFor(testInfo);
-    const shot = async (screen: string) => {
-      if (!screenshots) return;
-      // Let the page slide in and the pictures settle.
-      await page.waitForTimeout(700);
-      await page.screenshot({
-        path: `docs/screens/${screen}_${device}_${testInfo.project.name}.png`,
-      });
-    };
-    await page.setViewportSize(viewport);
+    const shot = (screen: string) => shootScreen(page, testInfo, screen, device);
+    await page.setViewportSize(screenViewports[device]);
     await logInWithLibrary(page, texts);
     // The media tab loads the viewers' code while the app is idle; then the network goes.
     const viewerLoaded = page.waitForResponse(/pdf\.worker[^/]*\.mjs$/);
@@ -66,6 +57,8 @@ for (const [device, viewport] of Object.entries(viewports)) {
     await page.getByRole('button', { name: toolkit.listView }).click();
 
     await page.getByRole('textbox', { name: texts.search }).fill('verband');
+    // The category shows that file too: the results are there once its subcategories have gone.
+    await expect(page.getByRole('button', { name: 'Silikonschaumverbände', exact: true })).toHaveCount(0);
     await expect(
       page.getByRole('button', { name: 'Silikonschaumverband Produktinformation' }),
     ).toBeVisible();

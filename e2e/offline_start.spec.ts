@@ -1,31 +1,16 @@
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { e2eAddresses } from '../scripts/e2e_ports.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { demoAccount, demoServerRequests, resetDemoServers } from './support/demo_web_site';
+import { demoAccount, resetDemoServers } from './support/demo_web_site';
 import { fillForm, openLoginForm, stackNames } from './support/login_form';
+import { cutNetwork, reloadFromServiceWorker, waitForServiceWorker } from './support/offline';
 import { textsFor } from './support/shell';
 import { buildAppInto, SwitchableBuildServer } from './support/switchable_build_server';
 
 type Texts = Record<string, string>;
-
-/** Resolves once the service worker has stored the build and answers the page's requests. */
-async function waitForServiceWorker(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, { timeout: 30_000 });
-}
-
-/** No network at all, and the demo servers unreachable even for a request that got past it. */
-async function cutNetwork(context: BrowserContext): Promise<void> {
-  await context.route(demoServerRequests, (route) => route.abort('internetdisconnected'));
-  await context.setOffline(true);
-}
-
-async function reloadFromServiceWorker(page: Page): Promise<void> {
-  const document = await page.reload();
-  expect(document?.fromServiceWorker()).toBe(true);
-}
 
 const loginButton = (page: Page, texts: Texts) => page.getByRole('button', { name: texts.login, exact: true });
 

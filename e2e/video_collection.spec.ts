@@ -1,9 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { demoBuildEnv } from '../scripts/demo_stack.mjs';
 import { heading, openAppWithLibrary, readLibrary, tab } from './support/favorites_app';
 import { textsFor, toolkitNamesFor } from './support/shell';
-
-type Texts = Record<string, string>;
+import { browserBack, enterPin, startCollection, untilPlaying, video, videoState } from './support/video_collection';
 
 const overview = 'Produktübersicht';
 const application = 'Anwendung Kompressionsstrumpf';
@@ -11,40 +10,6 @@ const pin = '7391';
 // The demo build's master PIN, from the same settings the build reads.
 const masterPin = demoBuildEnv({ webSiteAddress: '', mediaApiAddress: '', apiAccessToken: '', account: { email: '', password: '' } })
   .VITE_VIDEO_COLLECTION_MASTER_PIN!;
-
-/** The browser's back button; the app keeps the history entry when it refuses, so Playwright's goBack would wait for a navigation that never comes. */
-const browserBack = (page: Page) => page.evaluate(() => history.back());
-const videoHeading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
-// The top route's player: a route that slides out stays painted below it for a moment.
-const video = (page: Page) => page.locator('video').last();
-const videoState = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => ({ paused: element.paused, time: element.currentTime }));
-
-async function startCollection(page: Page, texts: Texts, typed: string): Promise<void> {
-  await page.getByRole('button', { name: texts.options, exact: true }).click();
-  await page.getByRole('button', { name: texts.playVideos, exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: texts.enterPinToCancel });
-  const field = dialog.getByRole('textbox', { name: 'PIN' });
-  await expect(field).toBeFocused();
-  await expect(field).toHaveAttribute('inputmode', 'numeric');
-  await field.pressSequentially(`${typed.slice(0, 3)}x`);
-  await expect(field).toHaveValue(typed.slice(0, 3));
-  // Three digits: the confirm button is shown inactive, and pressing it does nothing.
-  await dialog.getByRole('button', { name: texts.playVideos, exact: true }).click({ force: true });
-  await expect(dialog).toBeVisible();
-  await field.pressSequentially(typed.slice(3));
-  await dialog.getByRole('button', { name: texts.playVideos, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-
-/** Types into the open close dialog and confirms. */
-async function enterPin(page: Page, texts: Texts, typed: string): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: texts.enterPin });
-  const field = dialog.getByRole('textbox', { name: 'PIN' });
-  await expect(field).toBeFocused();
-  await field.pressSequentially(typed);
-  await dialog.getByRole('button', { name: texts.ok, exact: true }).click();
-}
 
 test('the video collection plays its videos in turn and is left only with the PIN or the master PIN, which is kept nowhere', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
@@ -60,12 +25,12 @@ test('the video collection plays its videos in turn and is left only with the PI
 
   // The folder lists the application video first. Each video that reaches its end is followed
   // by the other, then by the first again.
-  await expect(videoHeading(page, application)).toBeVisible();
-  await expect(videoHeading(page, overview)).toBeVisible({ timeout: 30_000 });
-  await expect(videoHeading(page, application)).toBeVisible({ timeout: 30_000 });
+  await expect(heading(page, application)).toBeVisible();
+  await expect(heading(page, overview)).toBeVisible({ timeout: 30_000 });
+  await expect(heading(page, application)).toBeVisible({ timeout: 30_000 });
 
   // The browser's back asks for the PIN over the paused video; cancel resumes where it stood.
-  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(0.5);
+  await untilPlaying(page);
   await browserBack(page);
   const closeDialog = page.getByRole('dialog', { name: texts.enterPin });
   await expect(closeDialog).toBeVisible();
@@ -75,7 +40,7 @@ test('the video collection plays its videos in turn and is left only with the PI
   await expect(closeDialog).toHaveCount(0);
   await expect.poll(async () => (await videoState(page)).paused).toBe(false);
   expect((await videoState(page)).time).toBeGreaterThanOrEqual(paused.time);
-  await expect(videoHeading(page, application)).toBeVisible();
+  await expect(heading(page, application)).toBeVisible();
 
   // The controls' close asks too; three digits do nothing, a wrong PIN is refused and cleared.
   // A pointer moving over the player shows its controls.
@@ -99,9 +64,9 @@ test('the video collection plays its videos in turn and is left only with the PI
 
   // The master PIN ends any collection.
   await startCollection(page, texts, '1234');
-  await expect(videoHeading(page, application)).toBeVisible();
+  await expect(heading(page, application)).toBeVisible();
   // As above: the player has settled and plays before the back comes.
-  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(0.5);
+  await untilPlaying(page);
   await browserBack(page);
   await enterPin(page, texts, masterPin);
   await expect(heading(page, 'Videos')).toBeVisible();
@@ -135,8 +100,8 @@ test('a single video opened outside the collection closes on back without a PIN'
   await tab(page, texts.favorites!).click();
   await page.getByRole('region', { name: texts.folder, exact: true }).getByRole('button', { name: 'Videos', exact: true }).click();
   await page.getByRole('button', { name: overview, exact: true }).click();
-  await expect(videoHeading(page, overview)).toBeVisible();
-  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(0.5);
+  await expect(heading(page, overview)).toBeVisible();
+  await untilPlaying(page);
   await browserBack(page);
   await expect(heading(page, 'Videos')).toBeVisible();
   await expect(page.getByRole('dialog', { name: texts.enterPin })).toHaveCount(0);

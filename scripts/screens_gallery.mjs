@@ -1,34 +1,29 @@
-// One phone-size screenshot per screen and language of the built app against the demo servers,
-// into docs/screens/gallery/<screen>_<language>.png. A new screen is one line in `screens`.
-// Run: node scripts/screens_gallery.mjs [screen names...]
-import { chromium } from '@playwright/test';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// Regenerates the pictures of docs/screens: runs the browser tests that walk through the screens
+// with SCREENSHOTS=1, in English and German, at phone and tablet size, against the demo servers;
+// then rewrites the gallery of the README from the pictures found there. A new screen is a shot in
+// one of the walks; a new walk is one line in `walks`.
+// Run: npm run gallery [-- walk files...]
+// Without walk files every walk runs, and the old pictures are cleared first, so none is left over
+// from a screen that is no longer shot. E2E_APP_PORT, E2E_WEB_PORT and E2E_MEDIA_PORT move the
+// ports; otherwise free ones are taken.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { buildApp, demoBuildEnv, serveApp, startDemoServers } from './demo_stack.mjs';
-import { findChromium } from './find_chromium.mjs';
 
-const phone = { width: 390, height: 844 };
-const languages = [
-  { code: 'en', locale: 'en-US' },
-  { code: 'de', locale: 'de-AT' },
+const walks = [
+  'e2e/main_screens_screenshots.spec.ts',
+  'e2e/media_screens.spec.ts',
+  'e2e/download_center_screens.spec.ts',
+  'e2e/favorites_screens.spec.ts',
 ];
-const galleryFolder = 'docs/screens/gallery';
-
-/** Steps a screen's entry may use; `texts` is the table of the language being shot. */
-const tap = (key) => async (page, texts) => page.getByRole('button', { name: texts[key], exact: true }).click();
-const seeDialog = (key) => async (page, texts) => page.getByRole('alertdialog', { name: texts[key] }).waitFor();
-
-/**
- * The screens, in the order they are shot. `session`: log in with the demo account first (the
- * shot starts on the main screen with the language selection on top); `steps` run in turn and the
- * last one waits until the screen is complete.
- */
-const screens = [
-  { name: 'login' },
-  { name: 'login_error_alert', steps: [tap('login'), seeDialog('login_fail')] },
-];
+const pictureFolder = 'docs/screens';
+const picture = /^(.+)_(phone|tablet)_(en|de)\.png$/;
+const devices = ['phone', 'tablet'];
+const languages = ['en', 'de'];
+const readme = 'README.md';
+const galleryStart = '<!-- screens gallery: written by scripts/screens_gallery.mjs -->';
+const galleryEnd = '<!-- end of screens gallery -->';
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -41,57 +36,63 @@ function freePort() {
   });
 }
 
-async function logIn(page, texts, account) {
-  await page.getByLabel(texts.email).fill(account.email);
-  await page.getByLabel(texts.password).fill(account.password);
-  await page.getByRole('switch').click();
-  await page.getByRole('button', { name: texts.login, exact: true }).click();
-  await page.locator('.velt-route[data-route-name="routeMainMenu"]').waitFor({ state: 'attached' });
+/** The environment of the walks: the ports given, or free ones, and the pictures asked for. */
+async function walkEnvironment() {
+  const env = { ...process.env, SCREENSHOTS: '1' };
+  for (const name of ['E2E_APP_PORT', 'E2E_WEB_PORT', 'E2E_MEDIA_PORT']) {
+    if (!env[name]) env[name] = String(await freePort());
+  }
+  return env;
 }
 
-async function shoot(browser, appAddress, account, screen, language) {
-  const texts = JSON.parse(readFileSync(`public/lib/resources/lang/${language.code}.json`, 'utf8'));
-  const context = await browser.newContext({ viewport: phone, locale: language.locale, reducedMotion: 'reduce' });
-  try {
-    const page = await context.newPage();
-    await page.goto(appAddress);
-    await page.getByRole('button', { name: texts.login, exact: true }).waitFor();
-    if (screen.session) await logIn(page, texts, account);
-    for (const step of screen.steps ?? []) await step(page, texts);
-    // Let the slide of a route that just opened come to rest.
-    await page.waitForFunction("document.getAnimations().every((animation) => animation.playState !== 'running')");
-    const file = path.join(galleryFolder, `${screen.name}_${language.code}.png`);
-    await page.screenshot({ path: file });
-    console.log(`  ${file}`);
-  } finally {
-    await context.close();
+function clearPictures() {
+  for (const file of readdirSync(pictureFolder)) {
+    if (picture.test(file)) rmSync(path.join(pictureFolder, file));
   }
+}
+
+function runWalks(files, env) {
+  const result = spawnSync(process.execPath, ['scripts/run_e2e.mjs', ...files, '--project=en', '--project=de'], {
+    stdio: 'inherit',
+    env,
+  });
+  if (result.status !== 0) throw new Error(`the screen walks failed (exit status ${result.status}): ${pictureFolder} may be incomplete`);
+}
+
+/** One table row per screen, with its phone and tablet pictures in both languages; every one must exist. */
+function galleryRows() {
+  const files = new Set(readdirSync(pictureFolder));
+  const screens = [...new Set([...files].map((file) => picture.exec(file)?.[1]).filter(Boolean))].sort();
+  const name = (screen, device, language) => `${screen}_${device}_${language}.png`;
+  const missing = screens.flatMap((screen) =>
+    devices.flatMap((device) => languages.map((language) => name(screen, device, language))).filter((file) => !files.has(file)),
+  );
+  if (missing.length > 0) throw new Error(`${pictureFolder} lacks ${missing.join(', ')}`);
+  return screens.map((screen) => {
+    const cells = devices.map((device) =>
+      languages.map((language) => `[${language}](${pictureFolder}/${name(screen, device, language)})`).join(' · '),
+    );
+    return `| ${screen} | ${cells.join(' | ')} |`;
+  });
+}
+
+function writeGallery(rows) {
+  const text = readFileSync(readme, 'utf8');
+  const start = text.indexOf(galleryStart);
+  const end = text.indexOf(galleryEnd);
+  if (start < 0 || end < start) throw new Error(`${readme} has no gallery between "${galleryStart}" and "${galleryEnd}"`);
+  const table = ['| Screen | Phone | Tablet |', '|---|---|---|', ...rows].join('\n');
+  writeFileSync(readme, `${text.slice(0, start + galleryStart.length)}\n${table}\n${text.slice(end)}`);
+  console.log(`${readme}: ${rows.length} screens in the gallery`);
 }
 
 async function main() {
-  const only = process.argv.slice(2);
-  const chosen = screens.filter((screen) => only.length === 0 || only.includes(screen.name));
-  if (chosen.length === 0) throw new Error(`No screen called ${only.join(', ')}; the gallery has ${screens.map((s) => s.name).join(', ')}`);
-  const [appPort, webPort, mediaPort] = [await freePort(), await freePort(), await freePort()];
-  const appAddress = `http://127.0.0.1:${appPort}`;
-  const outDir = mkdtempSync(path.join(tmpdir(), 'screens-gallery-dist-'));
-  const { child: servers, info } = await startDemoServers({ webPort, mediaPort, appOrigin: appAddress });
-  let preview;
-  let browser;
-  try {
-    await buildApp(demoBuildEnv(info), outDir);
-    preview = await serveApp(appPort, outDir);
-    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-    mkdirSync(galleryFolder, { recursive: true });
-    for (const screen of chosen) {
-      for (const language of languages) await shoot(browser, appAddress, info.account, screen, language);
-    }
-  } finally {
-    await browser?.close();
-    await preview?.close();
-    servers.kill('SIGTERM');
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  const chosen = process.argv.slice(2);
+  const unknown = chosen.filter((file) => !walks.includes(file));
+  if (unknown.length > 0) throw new Error(`No walk ${unknown.join(', ')}; the walks are ${walks.join(', ')}`);
+  if (chosen.length === 0) clearPictures();
+  runWalks(chosen.length === 0 ? walks : chosen, await walkEnvironment());
+  writeGallery(galleryRows());
 }
 
 await main();

@@ -12,6 +12,32 @@ export function screenPicturePath(testInfo: TestInfo, file: string): string {
   return process.env.SCREENSHOTS === '1' ? `docs/screens/${file}` : testInfo.outputPath(file);
 }
 
+/** The two sizes the pictures of docs/screens are taken at. */
+export const screenViewports = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 1024, height: 1366 },
+} as const;
+
+export type ScreenDevice = keyof typeof screenViewports;
+export const screenDevices = Object.keys(screenViewports) as ScreenDevice[];
+
+/**
+ * Takes the picture `<screen>_<device>_<language>.png` (see `screenPicturePath`) once every
+ * animation that ends has ended (pages, dialogs, menus; a glint that loops is not waited for) and
+ * every image on the page has loaded.
+ */
+export async function shootScreen(page: Page, testInfo: TestInfo, screen: string, device: ScreenDevice): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity) &&
+      [...document.images].every((image) => image.complete),
+  );
+  const language = testInfo.project.name === 'de' ? 'de' : 'en';
+  await page.screenshot({ path: screenPicturePath(testInfo, `${screen}_${device}_${language}.png`) });
+}
+
 /** The text table of the project's user-interface language. */
 export function textsFor(testInfo: TestInfo): Record<string, string> {
   const language = testInfo.project.name === 'de' ? 'de' : 'en';
