@@ -37,6 +37,18 @@ async function startCollection(page: Page, texts: Texts, typed: string): Promise
 }
 
 
+/** Presses the browser's back in the same moment a route of that name enters the page. */
+async function backOnceRoutePushed(page: Page, routeName: string): Promise<void> {
+  await page.evaluate((name) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(`[data-route-name="${name}"]`)) return;
+      observer.disconnect();
+      history.back();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, routeName);
+}
+
 /** Types into the open close dialog and confirms. */
 async function enterPin(page: Page, texts: Texts, typed: string): Promise<void> {
   const dialog = page.getByRole('dialog', { name: texts.enterPin });
@@ -97,12 +109,10 @@ test('the video collection plays its videos in turn and is left only with the PI
   await expect(heading(page, 'Videos')).toBeVisible();
   await expect(page.getByRole('heading', { level: 1, name: application })).toHaveCount(0);
 
-  // The master PIN ends any collection.
+  // The master PIN ends any collection. The back comes the moment the player's route is pushed,
+  // before its screen is in: it still asks for the PIN.
+  await backOnceRoutePushed(page, 'routeVideoScreen');
   await startCollection(page, texts, '1234');
-  await expect(videoHeading(page, application)).toBeVisible();
-  // As above: the player has settled and plays before the back comes.
-  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(0.5);
-  await browserBack(page);
   await enterPin(page, texts, masterPin);
   await expect(heading(page, 'Videos')).toBeVisible();
 
@@ -136,7 +146,6 @@ test('a single video opened outside the collection closes on back without a PIN'
   await page.getByRole('region', { name: texts.folder, exact: true }).getByRole('button', { name: 'Videos', exact: true }).click();
   await page.getByRole('button', { name: overview, exact: true }).click();
   await expect(videoHeading(page, overview)).toBeVisible();
-  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(0.5);
   await browserBack(page);
   await expect(heading(page, 'Videos')).toBeVisible();
   await expect(page.getByRole('dialog', { name: texts.enterPin })).toHaveCount(0);

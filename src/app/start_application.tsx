@@ -55,7 +55,7 @@ export async function startApplication(): Promise<void> {
       <ErrorBoundary>
         <LocalizationsProvider>
           <ScreenFacilitiesProvider facilities={screenFacilitiesOf(platform())}>
-            <Application />
+            <Application backButton={platform().backButton} />
           </ScreenFacilitiesProvider>
         </LocalizationsProvider>
       </ErrorBoundary>
