@@ -37,11 +37,11 @@ async function startCollection(page: Page, texts: Texts, typed: string): Promise
 }
 
 
-/** Presses the browser's back in the same moment a route of that name enters the page. */
+/** Presses the browser's back in the same moment a route of that name enters the page (one sliding out does not count). */
 async function backOnceRoutePushed(page: Page, routeName: string): Promise<void> {
   await page.evaluate((name) => {
     const observer = new MutationObserver(() => {
-      if (!document.querySelector(`[data-route-name="${name}"]`)) return;
+      if (!document.querySelector(`[data-route-name="${name}"][data-route-phase="entering"]`)) return;
       observer.disconnect();
       history.back();
     });
