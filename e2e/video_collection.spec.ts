@@ -110,7 +110,8 @@ test('the video collection plays its videos in turn and is left only with the PI
   await expect(page.getByRole('heading', { level: 1, name: application })).toHaveCount(0);
 
   // The master PIN ends any collection. The back comes the moment the player's route is pushed,
-  // before its screen is in: it still asks for the PIN.
+  // before its file is open (and, with its code still loading, before its screen is in): it
+  // still asks for the PIN.
   await backOnceRoutePushed(page, 'routeVideoScreen');
   await startCollection(page, texts, '1234');
   await enterPin(page, texts, masterPin);
