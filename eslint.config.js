@@ -3,6 +3,11 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const appCodeStandsAlone = {
+  regex: '^(\\.\\./)+(test|server|e2e|bench)(/|$)',
+  message: 'App code must not depend on test support or the demo servers.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -32,15 +37,19 @@ export default tseslint.config(
     // App code stands alone: test support and the demo servers are reached only from tests.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [appCodeStandsAlone] }] },
+  },
+  {
+    // The shell's plugins are reached through the platform adapters only.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            {
-              regex: '^(\\.\\./)+(test|server|e2e|bench)(/|$)',
-              message: 'App code must not depend on test support or the demo servers.',
-            },
+            appCodeStandsAlone,
+            { group: ['@capacitor/*'], message: 'Capacitor is used in src/platform only; take the facility from the platform set.' },
           ],
         },
       ],

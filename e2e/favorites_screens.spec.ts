@@ -81,15 +81,6 @@ for (const device of screenDevices) {
     await pinDialog.getByRole('textbox', { name: 'PIN' }).pressSequentially('34');
     await pinDialog.getByRole('button', { name: texts.playVideos, exact: true }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Produktübersicht' })).toBeVisible();
-    // The back comes once the player plays, as a user's would.
-    await expect
-      .poll(() =>
-        page
-          .locator('video')
-          .last()
-          .evaluate((video: HTMLVideoElement) => video.currentTime),
-      )
-      .toBeGreaterThan(0.5);
     await page.evaluate(() => history.back());
     const closeDialog = page.getByRole('dialog', { name: texts.enterPin });
     await expect(closeDialog.getByRole('textbox', { name: 'PIN' })).toBeFocused();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openShellFixture, routeNames, shellEvents, toolkitNamesFor } from './support/shell';
 
 test.beforeEach(async ({ page }) => openShellFixture(page));
@@ -72,6 +72,51 @@ test('a screen that refuses keeps the browser back from leaving it until it agre
   await page.getByLabel('Allow leaving').check();
   await page.goBack();
   await expect(page.locator('[data-route-name="guarded"]')).toHaveCount(0);
+  expect(await routeNames(page)).toEqual(['home']);
+});
+
+/** The browser's back, resolved once the app has had its popstate and a task more (Playwright's goBack would wait for a route that stays). */
+const browserBackHandled = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+        history.back();
+      }),
+  );
+const harnessCall = (page: Page, name: 'push' | 'pop' | 'releaseLazyScreen', argument?: string) =>
+  page.evaluate(([call, value]) => window.harness.shell![call!]!(value as never), [name, argument]);
+
+test('a back while the screen code is still loading waits for the screen, which may refuse it', async ({ page }) => {
+  await harnessCall(page, 'push', 'lazyGuarded');
+  await expect(page.locator('[data-route-name="lazyGuarded"]')).toBeAttached();
+  await browserBackHandled(page);
+  // Not popped past the will-pop of a screen that is not there yet.
+  expect(await routeNames(page)).toEqual(['home', 'lazyGuarded']);
+  expect(await shellEvents(page)).not.toContain('guarded:asked:false');
+
+  await harnessCall(page, 'releaseLazyScreen');
+  await expect(page.getByText('Guarded fixture')).toBeVisible();
+  await expect.poll(() => shellEvents(page)).toContain('guarded:asked:false');
+  expect(await routeNames(page)).toEqual(['home', 'lazyGuarded']);
+
+  await page.getByLabel('Allow leaving').check();
+  await page.goBack();
+  await expect(page.locator('[data-route-name="lazyGuarded"]')).toHaveCount(0);
+  expect(await routeNames(page)).toEqual(['home']);
+});
+
+test('a back waiting for a loading screen ends when the route is removed, and later backs work', async ({ page }) => {
+  await harnessCall(page, 'push', 'lazyGuarded');
+  await expect(page.locator('[data-route-name="lazyGuarded"]')).toBeAttached();
+  await browserBackHandled(page);
+  await harnessCall(page, 'pop', 'removed');
+  expect(await routeNames(page)).toEqual(['home']);
+
+  await page.getByRole('button', { name: 'Push second' }).click();
+  await expect(page.getByText('Second fixture')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route-name="second"]')).toHaveCount(0);
   expect(await routeNames(page)).toEqual(['home']);
 });
 

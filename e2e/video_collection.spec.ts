@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { demoBuildEnv } from '../scripts/demo_stack.mjs';
 import { heading, openAppWithLibrary, readLibrary, tab } from './support/favorites_app';
 import { textsFor, toolkitNamesFor } from './support/shell';
@@ -10,6 +10,18 @@ const pin = '7391';
 // The demo build's master PIN, from the same settings the build reads.
 const masterPin = demoBuildEnv({ webSiteAddress: '', mediaApiAddress: '', apiAccessToken: '', account: { email: '', password: '' } })
   .VITE_VIDEO_COLLECTION_MASTER_PIN!;
+
+/** Presses the browser's back in the same moment a route of that name enters the page (one sliding out does not count). */
+async function backOnceRoutePushed(page: Page, routeName: string): Promise<void> {
+  await page.evaluate((name) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(`[data-route-name="${name}"][data-route-phase="entering"]`)) return;
+      observer.disconnect();
+      history.back();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, routeName);
+}
 
 test('the video collection plays its videos in turn and is left only with the PIN or the master PIN, which is kept nowhere', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
@@ -62,12 +74,11 @@ test('the video collection plays its videos in turn and is left only with the PI
   await expect(heading(page, 'Videos')).toBeVisible();
   await expect(page.getByRole('heading', { level: 1, name: application })).toHaveCount(0);
 
-  // The master PIN ends any collection.
+  // The master PIN ends any collection. The back comes the moment the player's route is pushed,
+  // before its file is open (and, with its code still loading, before its screen is in): it
+  // still asks for the PIN.
+  await backOnceRoutePushed(page, 'routeVideoScreen');
   await startCollection(page, texts, '1234');
-  await expect(heading(page, application)).toBeVisible();
-  // As above: the player has settled and plays before the back comes.
-  await untilPlaying(page);
-  await browserBack(page);
   await enterPin(page, texts, masterPin);
   await expect(heading(page, 'Videos')).toBeVisible();
 
@@ -101,7 +112,6 @@ test('a single video opened outside the collection closes on back without a PIN'
   await page.getByRole('region', { name: texts.folder, exact: true }).getByRole('button', { name: 'Videos', exact: true }).click();
   await page.getByRole('button', { name: overview, exact: true }).click();
   await expect(heading(page, overview)).toBeVisible();
-  await untilPlaying(page);
   await browserBack(page);
   await expect(heading(page, 'Videos')).toBeVisible();
   await expect(page.getByRole('dialog', { name: texts.enterPin })).toHaveCount(0);

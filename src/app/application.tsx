@@ -4,6 +4,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { useEffect, useState, type ReactNode } from 'react';
+import type { BackButtonAdapter } from '../platform/back_button/back_button';
 import { applyTheme, getVeltTheme } from '../resources/themes';
 import '../resources/velt_theme.css';
 import { AppLocalizations } from '../translation/app_localizations';
@@ -30,10 +31,11 @@ export function setUpToolkit(): void {
 }
 
 /**
- * The root of everything on screen: title, theme and the navigation stack starting at "/".
+ * The root of everything on screen: title, theme and the navigation stack starting at "/",
+ * answering the platform's back presses.
  * It must be shown inside the LocalizationsProvider, which picks the user-interface language.
  */
-export function Application(): ReactNode {
+export function Application({ backButton }: { backButton: BackButtonAdapter }): ReactNode {
   useState(setUpToolkit);
   const languageCode = AppLocalizations.of(useTranslationContext())?.locale.languageCode;
 
@@ -44,5 +46,7 @@ export function Application(): ReactNode {
     if (languageCode) document.documentElement.lang = languageCode;
   }, [languageCode]);
 
-  return <NavigatorShell onGenerateRoute={onGenerateRoutes} initialRoute={RouteNames.root} />;
+  return (
+    <NavigatorShell onGenerateRoute={onGenerateRoutes} initialRoute={RouteNames.root} backButton={backButton} />
+  );
 }

@@ -2,6 +2,8 @@ import { Component, type ReactNode } from 'react';
 
 interface Props {
   children: ReactNode;
+  /** Told once the fallback has replaced the failed element. */
+  onCaught?: () => void;
 }
 
 interface State {
@@ -17,6 +19,10 @@ export class ErrorBoundary extends Component<Props, State> {
 
   static getDerivedStateFromError(error: Error): State {
     return { error };
+  }
+
+  override componentDidCatch(): void {
+    this.props.onCaught?.();
   }
 
   override render(): ReactNode {

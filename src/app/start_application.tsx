@@ -58,7 +58,7 @@ export async function startApplication(): Promise<void> {
         <LocalizationsProvider>
           <ScreenFacilitiesProvider facilities={screenFacilitiesOf(platform())}>
             <ScreenCollaboratorsProvider collaborators={screenCollaboratorsOf(serviceContainer())}>
-              <Application />
+              <Application backButton={platform().backButton} />
             </ScreenCollaboratorsProvider>
           </ScreenFacilitiesProvider>
         </LocalizationsProvider>

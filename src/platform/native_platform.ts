@@ -5,6 +5,7 @@ import { nativeFiles } from './files/native';
 import { nativeNetwork } from './network/native';
 import { nativeImageCache } from './image_cache/native';
 import { nativeLifecycle } from './lifecycle/native';
+import { nativeBackButton } from './back_button/native';
 import { nativeMailComposer } from './mail/native';
 import type { PlatformSet } from './platform';
 import { NativeKeyValueStore } from './preferences/native';
@@ -30,6 +31,7 @@ export function nativePlatform(): PlatformSet {
     thumbnails: nativeThumbnails,
     systemBars: nativeSystemBars,
     lifecycle: nativeLifecycle,
+    backButton: nativeBackButton,
     mail: nativeMailComposer,
     imageCache: nativeImageCache,
   };

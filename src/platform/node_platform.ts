@@ -5,6 +5,7 @@ import { NodeFileSystem } from './files/node';
 import { nodeNetwork } from './network/node';
 import { nodeImageCache } from './image_cache/node';
 import { nodeLifecycle } from './lifecycle/node';
+import { nodeBackButton } from './back_button/node';
 import { nodeMailComposer } from './mail/node';
 import type { PlatformSet } from './platform';
 import { NodeKeyValueStore } from './preferences/node';
@@ -34,6 +35,7 @@ export function nodePlatform(folder: string) {
     thumbnails: new NodeThumbnailRenderer(),
     systemBars: nodeSystemBars(),
     lifecycle: nodeLifecycle(),
+    backButton: nodeBackButton(),
     mail: nodeMailComposer(),
     imageCache: nodeImageCache(),
   } satisfies PlatformSet;

@@ -1,4 +1,5 @@
 import type { AppInfoAdapter } from './app_info/app_info';
+import type { BackButtonAdapter } from './back_button/back_button';
 import type { BrowserAdapter } from './browser/browser';
 import type { FileSystemAdapter } from './files/files';
 import type { ImageCacheAdapter } from './image_cache/image_cache';
@@ -29,6 +30,7 @@ export interface PlatformSet {
   thumbnails: ThumbnailRenderer;
   systemBars: SystemBarsAdapter;
   lifecycle: AppLifecycleAdapter;
+  backButton: BackButtonAdapter;
   mail: MailComposerAdapter;
   imageCache: ImageCacheAdapter;
   storage: StorageAdapter;

@@ -5,6 +5,7 @@ import { webFiles } from './files/web';
 import { webNetwork } from './network/web';
 import { webImageCache } from './image_cache/web';
 import { webLifecycle } from './lifecycle/web';
+import { webBackButton } from './back_button/web';
 import { webMailComposer } from './mail/web';
 import type { PlatformSet } from './platform';
 import { WebKeyValueStore } from './preferences/web';
@@ -30,6 +31,7 @@ export function webPlatform(): PlatformSet {
     thumbnails: webThumbnails,
     systemBars: webSystemBars,
     lifecycle: webLifecycle,
+    backButton: webBackButton,
     mail: webMailComposer,
     imageCache: webImageCache,
   };

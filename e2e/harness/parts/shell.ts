@@ -1,5 +1,5 @@
 import { exposeToHarness } from '../expose';
-import { mountShellFixture, shellEvents } from '../fixtures/shell_fixture';
+import { mountShellFixture, releaseLazyScreen, shellEvents } from '../fixtures/shell_fixture';
 import { navigatorKey } from '../../../src/app/navigator/navigator_key';
 
 exposeToHarness('shell', {
@@ -11,4 +11,6 @@ exposeToHarness('shell', {
   events: () => [...shellEvents],
   routeNames: () => navigatorKey.currentState?.stack.map((route) => route.name) ?? [],
   push: (name: string) => void navigatorKey.currentState?.push(name),
+  pop: (result: string) => navigatorKey.currentState?.pop(result),
+  releaseLazyScreen,
 });

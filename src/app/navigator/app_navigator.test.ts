@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocRegistry, provide } from '../bloc/bloc_registry';
 import { Cubit } from '../bloc/cubit';
 import { AppNavigator, reverseTransitionDuration, transitionDuration } from './app_navigator';
-import type { RoutePage, RouteSettings } from './app_route';
-import { BrowserHistorySync, type HistoryHost } from './browser_history';
+import { BrowserHistorySync, type HistoryHost } from '../../platform/back_button/browser_history';
+import { nodeBackButton } from '../../platform/back_button/node';
+import type { AppRoute, RoutePage, RouteSettings } from './app_route';
+import { backNavigationOf } from './back_navigation';
 import { RouteObserver } from './route_observer';
-import { handleSystemBack } from './system_back';
 
 class ScreenCubit extends Cubit<number> {}
 
@@ -17,10 +18,31 @@ function names(navigator: AppNavigator): string[] {
   return navigator.paintedRoutes.map((route) => `${route.name}:${route.phase}`);
 }
 
-function newNavigator(observer = new RouteObserver()): AppNavigator {
+/**
+ * Without a view no screen mounts by itself: `mountScreens` plays a view that mounts every
+ * screen at once; otherwise the test mounts them with `mount`.
+ */
+function newNavigator(observer = new RouteObserver(), { mountScreens = true } = {}): AppNavigator {
   const navigator = new AppNavigator({ onGenerateRoute: pageFor, observers: [observer] });
+  if (mountScreens) navigator.subscribe(() => navigator.paintedRoutes.forEach(mount));
   navigator.initialize('/');
   return navigator;
+}
+
+/** What the view does once the route's screen and its effects are in. */
+function mount(route: AppRoute): void {
+  route._screenDidMount();
+}
+
+function stackOf(navigator: AppNavigator): string[] {
+  return navigator.stack.map((route) => route.name);
+}
+
+/** The phone's back button, connected as the navigator shell connects it. */
+function connectBackButton(navigator: AppNavigator) {
+  const backButton = nodeBackButton();
+  backButton.connect(backNavigationOf(navigator));
+  return backButton;
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -126,16 +148,16 @@ describe('AppNavigator', () => {
 describe('system back button', () => {
   it('pops the top route, respects a refusal, and leaves the app from the first route', async () => {
     const navigator = newNavigator();
-    const exitApp = vi.fn();
+    const backButton = connectBackButton(navigator);
     navigator.push('a');
-    await handleSystemBack(navigator, exitApp);
-    expect(navigator.stack.map((r) => r.name)).toEqual(['/']);
+    await backButton.press();
+    expect(stackOf(navigator)).toEqual(['/']);
     const remove = navigator.currentRoute!.addWillPopCallback(() => false);
-    await handleSystemBack(navigator, exitApp);
-    expect(exitApp).not.toHaveBeenCalled();
+    await backButton.press();
+    expect(backButton.exits).toBe(0);
     remove();
-    await handleSystemBack(navigator, exitApp);
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    await backButton.press();
+    expect(backButton.exits).toBe(1);
   });
 });
 
@@ -173,7 +195,7 @@ describe('BrowserHistorySync', () => {
   it('keeps one history entry per route above the first and pops on browser back', async () => {
     const navigator = newNavigator();
     const host = new FakeHistoryHost();
-    new BrowserHistorySync(navigator, host).start();
+    new BrowserHistorySync(backNavigationOf(navigator), host).start();
     navigator.push('a');
     navigator.push('b');
     expect(host.index).toBe(2);
@@ -193,7 +215,7 @@ describe('BrowserHistorySync', () => {
   it('puts the entry back when the screen refuses the browser back', async () => {
     const navigator = newNavigator();
     const host = new FakeHistoryHost();
-    new BrowserHistorySync(navigator, host).start();
+    new BrowserHistorySync(backNavigationOf(navigator), host).start();
     navigator.push('language');
     navigator.currentRoute!.addWillPopCallback(() => false);
     host.move(-1);
@@ -202,10 +224,31 @@ describe('BrowserHistorySync', () => {
     expect(host.index).toBe(1);
   });
 
+  it('does not take its own step back, landing after the next push, for a back of the user', async () => {
+    const navigator = newNavigator();
+    const host = new FakeHistoryHost();
+    new BrowserHistorySync(backNavigationOf(navigator), host).start();
+    // As the video collection does: a video that ends pops itself, and the next one is pushed.
+    const asked = vi.fn(() => false);
+    const next = navigator.push('video').then(() => {
+      void navigator.push('video');
+      navigator.currentRoute!.addWillPopCallback(asked);
+    });
+    navigator.pop();
+    await next;
+    await vi.runAllTimersAsync();
+    expect(asked).not.toHaveBeenCalled();
+    expect(stackOf(navigator)).toEqual(['/', 'video']);
+    expect(host.index).toBe(1);
+    host.move(-1);
+    await vi.runAllTimersAsync();
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the depth on a replacement and steps back over forward entries of gone routes', async () => {
     const navigator = newNavigator();
     const host = new FakeHistoryHost();
-    new BrowserHistorySync(navigator, host).start();
+    new BrowserHistorySync(backNavigationOf(navigator), host).start();
     navigator.push('a');
     navigator.pushReplacement('b');
     expect(host.index).toBe(1);
@@ -216,5 +259,113 @@ describe('BrowserHistorySync', () => {
     await vi.runAllTimersAsync();
     expect(host.index).toBe(0);
     expect(navigator.stack.map((r) => r.name)).toEqual(['/']);
+  });
+});
+
+describe('a back pressed before the top screen is mounted', () => {
+  const sources = [
+    {
+      source: 'the browser back',
+      connect(navigator: AppNavigator) {
+        const host = new FakeHistoryHost();
+        new BrowserHistorySync(backNavigationOf(navigator), host).start();
+        return { press: () => host.move(-1), historyIndex: () => host.index };
+      },
+    },
+    {
+      source: 'the phone back button',
+      connect(navigator: AppNavigator) {
+        const backButton = connectBackButton(navigator);
+        return { press: () => void backButton.press(), historyIndex: () => undefined };
+      },
+    },
+    {
+      source: 'the app bar back',
+      connect(navigator: AppNavigator) {
+        return { press: () => void navigator.maybePop(), historyIndex: () => undefined };
+      },
+    },
+  ];
+
+  it.each(sources)('$source waits for the screen and asks its will-pop once', async ({ connect }) => {
+    const navigator = newNavigator(undefined, { mountScreens: false });
+    mount(navigator.currentRoute!);
+    const back = connect(navigator);
+    navigator.push('video');
+    back.press();
+    await vi.advanceTimersByTimeAsync(transitionDuration * 2);
+    // Not popped past the screen's will-pop, which is not registered yet.
+    expect(stackOf(navigator)).toEqual(['/', 'video']);
+
+    const video = navigator.currentRoute!;
+    const asked = vi.fn(() => false);
+    video.addWillPopCallback(asked);
+    mount(video);
+    await vi.runAllTimersAsync();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(stackOf(navigator)).toEqual(['/', 'video']);
+    expect(back.historyIndex() ?? 1).toBe(1);
+  });
+
+  it('keeps the browser history in step when the screen agrees after its slide-in', async () => {
+    const navigator = newNavigator(undefined, { mountScreens: false });
+    mount(navigator.currentRoute!);
+    const host = new FakeHistoryHost();
+    new BrowserHistorySync(backNavigationOf(navigator), host).start();
+    navigator.push('a');
+    host.move(-1);
+    await vi.advanceTimersByTimeAsync(transitionDuration);
+    mount(navigator.currentRoute!);
+    await vi.runAllTimersAsync();
+    expect(stackOf(navigator)).toEqual(['/']);
+    expect(host.index).toBe(0);
+    navigator.push('b');
+    expect(host.index).toBe(1);
+  });
+
+  it('answers presses in turn, each for the route on top once its screen is mounted', async () => {
+    const navigator = newNavigator(undefined, { mountScreens: false });
+    const backButton = connectBackButton(navigator);
+    mount(navigator.currentRoute!);
+    navigator.push('a');
+    navigator.push('b');
+    const [, routeA, routeB] = navigator.stack;
+    const presses = [backButton.press(), backButton.press()];
+    await vi.advanceTimersByTimeAsync(transitionDuration);
+    expect(stackOf(navigator)).toEqual(['/', 'a', 'b']);
+    mount(routeB!);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stackOf(navigator)).toEqual(['/', 'a']);
+    mount(routeA!);
+    await Promise.all(presses);
+    expect(stackOf(navigator)).toEqual(['/']);
+    expect(backButton.exits).toBe(0);
+  });
+
+  it('ends without popping or leaving when the route whose screen is loading is removed first', async () => {
+    const navigator = newNavigator(undefined, { mountScreens: false });
+    const backButton = connectBackButton(navigator);
+    // The first route: a press would leave the app once its screen agrees.
+    const leaving = backButton.press();
+    await vi.advanceTimersByTimeAsync(transitionDuration);
+    navigator.pushReplacement('routeMainMenu');
+    await leaving;
+    expect(backButton.exits).toBe(0);
+
+    navigator.push('lazy');
+    const lazy = navigator.currentRoute!;
+    const asked = vi.fn(() => true);
+    lazy.addWillPopCallback(asked);
+    const answer = navigator.maybePop();
+    await vi.advanceTimersByTimeAsync(transitionDuration);
+    navigator.pushReplacement('other');
+    await expect(answer).resolves.toBe(false);
+    expect(asked).not.toHaveBeenCalled();
+    expect(stackOf(navigator)).toEqual(['routeMainMenu', 'other']);
+
+    // Later presses are not held up by the one that waited.
+    mount(navigator.currentRoute!);
+    await expect(navigator.maybePop()).resolves.toBe(true);
+    expect(stackOf(navigator)).toEqual(['routeMainMenu']);
   });
 });

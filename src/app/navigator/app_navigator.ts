@@ -22,6 +22,7 @@ export class AppNavigator {
   private readonly _observers: readonly NavigatorObserver[];
   private _painted: readonly AppRoute[] = [];
   private readonly _listeners = new Set<() => void>();
+  private _backRequests: Promise<unknown> = Promise.resolve();
 
   constructor(options: AppNavigatorOptions) {
     this._onGenerateRoute = options.onGenerateRoute;
@@ -109,12 +110,30 @@ export class AppNavigator {
    * A back request (system back button, browser back, app bar back): the top route's screen may
    * refuse it. Resolves true when a route was popped; false when refused or nothing is below.
    */
-  async maybePop(result?: unknown): Promise<boolean> {
-    const route = this.currentRoute;
-    if (!route) return false;
-    if (!(await route.willPop())) return false;
-    if (route !== this.currentRoute) return false;
-    return this.pop(result);
+  maybePop(result?: unknown): Promise<boolean> {
+    return this._back(result, undefined);
+  }
+
+  /** The system back: as `maybePop`, but on the first route `leave` is called once its screen agrees. */
+  maybePopOrLeave(leave: () => void): Promise<boolean> {
+    return this._back(undefined, leave);
+  }
+
+  /**
+   * Back requests are answered one after the other, each for the route on top when its turn
+   * comes and only once that route's screen is mounted: a press right after a push is neither
+   * lost nor let past will-pop callbacks that the screen has not registered yet.
+   */
+  private _back(result: unknown, leave: (() => void) | undefined): Promise<boolean> {
+    const request = this._backRequests.then(async () => {
+      const route = this.currentRoute;
+      if (!route || !(await route.willPop()) || route !== this.currentRoute) return false;
+      if (this.canPop()) return this.pop(result);
+      leave?.();
+      return false;
+    });
+    this._backRequests = request.catch(() => false);
+    return request;
   }
 
   private _createRoute(settings: RouteSettings, phase: 'entering' | 'active'): AppRoute {

@@ -35,6 +35,13 @@ export class AppRoute {
   private _resolve!: (result: unknown) => void;
   private _completed = false;
   private readonly _willPopCallbacks: WillPopCallback[] = [];
+  /**
+   * Resolves once the route's screen is in the page with its effects run, so that its will-pop
+   * callbacks are registered; a screen whose code is still loading is not mounted yet. Resolves
+   * too when the route leaves the stack first, or when its screen failed to render.
+   */
+  readonly screenMounted: Promise<void>;
+  private _mounted!: () => void;
 
   constructor(
     readonly settings: RouteSettings,
@@ -43,6 +50,7 @@ export class AppRoute {
   ) {
     this._phase = phase;
     this.popped = new Promise((resolve) => (this._resolve = resolve));
+    this.screenMounted = new Promise((resolve) => (this._mounted = resolve));
   }
 
   get name(): string {
@@ -71,8 +79,13 @@ export class AppRoute {
     };
   }
 
-  /** True unless one of the screen's callbacks refuses, asked in the order they were added. */
+  /**
+   * True unless one of the screen's callbacks refuses, asked in the order they were added once
+   * the screen is mounted; false for a route that left the stack meanwhile.
+   */
   async willPop(): Promise<boolean> {
+    await this.screenMounted;
+    if (!this.isOnStack) return false;
     for (const callback of [...this._willPopCallbacks]) {
       if (!(await callback())) return false;
     }
@@ -84,8 +97,15 @@ export class AppRoute {
     this._phase = phase;
   }
 
+  /** @internal the navigator's view, once the screen's effects have run or its render failed */
+  _screenDidMount(): void {
+    this._mounted();
+  }
+
   /** @internal navigator only */
   _complete(result: unknown): void {
+    // A back request still waiting for the screen is answered now: the route is gone.
+    this._mounted();
     if (this._completed) return;
     this._completed = true;
     this._resolve(result);

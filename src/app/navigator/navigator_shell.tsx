@@ -1,24 +1,21 @@
-import { App as CapacitorApp } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { IonApp } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { installAndroidBackButton } from './android_back_button';
+import type { BackButtonAdapter } from '../../platform/back_button/back_button';
 import { AppNavigator } from './app_navigator';
 import type { RouteFactory } from './app_route';
-import { BrowserHistorySync } from './browser_history';
+import { backNavigationOf } from './back_navigation';
 import { navigatorKey, routeObserver } from './navigator_key';
 import { NavigatorView } from './navigator_view';
 
 export interface NavigatorShellProps {
   onGenerateRoute: RouteFactory;
   initialRoute: string;
+  /** The platform's back presses: the phone's back button in a native shell, the browser's history on the web. */
+  backButton: BackButtonAdapter;
 }
 
-/**
- * The one navigation stack inside Ionic's app root, answering the phone's back button in a
- * native shell and the browser's back button on the web.
- */
-export function NavigatorShell({ onGenerateRoute, initialRoute }: NavigatorShellProps): ReactNode {
+/** The one navigation stack inside Ionic's app root, answering the platform's back presses. */
+export function NavigatorShell({ onGenerateRoute, initialRoute, backButton }: NavigatorShellProps): ReactNode {
   const [navigator] = useState(() => {
     const created = new AppNavigator({ onGenerateRoute, observers: [routeObserver] });
     created.initialize(initialRoute);
@@ -27,20 +24,12 @@ export function NavigatorShell({ onGenerateRoute, initialRoute }: NavigatorShell
 
   useEffect(() => {
     navigatorKey._attach(navigator);
-    let backButton: Promise<PluginListenerHandle> | null = null;
-    let history: BrowserHistorySync | null = null;
-    if (Capacitor.isNativePlatform()) {
-      backButton = installAndroidBackButton(navigator, CapacitorApp);
-    } else {
-      history = new BrowserHistorySync(navigator);
-      history.start();
-    }
+    const disconnect = backButton.connect(backNavigationOf(navigator));
     return () => {
-      history?.stop();
-      void backButton?.then((handle) => handle.remove());
+      disconnect();
       navigatorKey._attach(null);
     };
-  }, [navigator]);
+  }, [navigator, backButton]);
 
   return (
     <IonApp>

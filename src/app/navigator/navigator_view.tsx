@@ -1,4 +1,4 @@
-import { memo, Suspense, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { ErrorBoundary } from '../error_boundary';
 import { reverseTransitionDuration, transitionDuration, type AppNavigator } from './app_navigator';
@@ -46,10 +46,11 @@ function RouteView({
     >
       <RouteContext.Provider value={route}>
         <BlocProvider registry={route.page.blocs}>
-          <ErrorBoundary>
+          <ErrorBoundary onCaught={() => route._screenDidMount()}>
             {/* A screen loaded with the route shows nothing until its code is in. */}
             <Suspense fallback={null}>
               <RouteScreen route={route} />
+              <ScreenMounted route={route} />
             </Suspense>
           </ErrorBoundary>
         </BlocProvider>
@@ -62,6 +63,15 @@ function RouteView({
 const RouteScreen = memo(function RouteScreen({ route }: { route: AppRoute }): ReactNode {
   return route.page.build();
 });
+
+/**
+ * Its effect runs after those of the screen before it (and only once a screen still loading has
+ * come in, as both wait in the same boundary): the screen's will-pop callbacks are registered.
+ */
+function ScreenMounted({ route }: { route: AppRoute }): null {
+  useEffect(() => route._screenDidMount(), [route]);
+  return null;
+}
 
 function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;

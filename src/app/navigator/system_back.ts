@@ -9,13 +9,7 @@ type BackHandler = (processNextHandler: () => void) => unknown;
  */
 export async function handleSystemBack(navigator: AppNavigator, exitApp: () => void): Promise<void> {
   if (dispatchToIonicHandlers()) return;
-  const route = navigator.currentRoute;
-  if (!route) return;
-  if (navigator.canPop()) {
-    await navigator.maybePop();
-    return;
-  }
-  if (await route.willPop()) exitApp();
+  await navigator.maybePopOrLeave(exitApp);
 }
 
 function dispatchToIonicHandlers(): boolean {

@@ -79,12 +79,14 @@ export function VideoPlayerScreen({
     };
   }, [args, dirPath, files, systemBars, leave]);
 
+  // A back while the file is still opening asks too; the player that comes in meanwhile waits paused.
+  useEffect(() => {
+    if (askingPin) player?.pause();
+  }, [askingPin, player]);
+
   const willPop = () => {
     if (args.pin === undefined) leave(true);
-    else if (player && PinDialog) {
-      player.pause();
-      setAskingPin(true);
-    }
+    else if (PinDialog) setAskingPin(true);
     // The screen pops itself when leaving is allowed.
     return false;
   };
@@ -97,13 +99,13 @@ export function VideoPlayerScreen({
         <video ref={video} className="velt-video-screen__video" playsInline preload="auto" />
         {ready && player ? <VeltMaterialControls player={player} onClose={willPop} /> : null}
       </div>
-      {askingPin && PinDialog && args.pin !== undefined && player ? (
+      {askingPin && PinDialog && args.pin !== undefined ? (
         <PinDialog
           pin={args.pin}
           onClosed={(correct) => {
             setAskingPin(false);
             systemBars.hide().catch(debugPrintStack);
-            void player.play();
+            void player?.play();
             if (correct) leave(true);
           }}
         />

@@ -1,4 +1,4 @@
-import type { AppNavigator } from './app_navigator';
+import type { BackNavigation } from './back_button';
 
 interface HistoryEntryState {
   veltIndex: number;
@@ -17,19 +17,21 @@ export interface HistoryHost {
  */
 export class BrowserHistorySync {
   private _index = 0;
+  private _stepping = false;
   private _unsubscribe: (() => void) | null = null;
   private readonly _onPopState = (event: PopStateEvent) => void this._popState(event);
 
   constructor(
-    private readonly _navigator: AppNavigator,
+    private readonly _navigation: BackNavigation,
     private readonly _host: HistoryHost = window,
   ) {}
 
   start(): void {
     this._host.history.replaceState(entry(0), '');
     this._index = 0;
+    this._stepping = false;
     this._host.addEventListener('popstate', this._onPopState);
-    this._unsubscribe = this._navigator.subscribe(() => this._sync());
+    this._unsubscribe = this._navigation.subscribe(() => this._sync());
     this._sync();
   }
 
@@ -39,30 +41,45 @@ export class BrowserHistorySync {
     this._unsubscribe = null;
   }
 
+  /**
+   * Entries follow the stack. A step back of the app's own lands later, in a popstate of its own:
+   * entries of routes pushed meanwhile wait for it, so that it is not read as the user's back.
+   */
   private _sync(): void {
-    const depth = Math.max(0, this._navigator.stack.length - 1);
+    if (this._stepping) return;
+    const depth = this._navigation.depth;
     while (this._index < depth) {
       this._index += 1;
       this._host.history.pushState(entry(this._index), '');
     }
-    if (this._index > depth) {
-      this._host.history.go(depth - this._index);
-      this._index = depth;
-    }
+    if (this._index > depth) this._step(depth - this._index);
   }
 
-  /** The index is kept up to date before the app's own moves, so their popstate changes nothing. */
+  private _step(delta: number): void {
+    this._stepping = true;
+    this._index += delta;
+    this._host.history.go(delta);
+  }
+
   private async _popState(event: PopStateEvent): Promise<void> {
     const target = readIndex(event.state);
+    if (this._stepping) {
+      this._stepping = false;
+      this._index = target;
+      this._sync();
+      return;
+    }
     if (target > this._index) {
       // Forward into entries of routes that are gone: step back to where the app is.
-      this._host.history.go(this._index - target);
+      const at = this._index;
+      this._index = target;
+      this._step(at - target);
       return;
     }
     let steps = this._index - target;
     this._index = target;
     while (steps-- > 0) {
-      if (!(await this._navigator.maybePop())) break;
+      if (!(await this._navigation.maybePop())) break;
     }
     this._sync();
   }
