@@ -145,7 +145,13 @@ test('the download icon counts the waiting categories with a glint until the que
   await expect(items).toHaveText([...names, 'Kongress']);
   // Measured once the page has slid in.
   await expect(page.locator('[data-route-name="routeMainMenu"]')).toHaveAttribute('data-route-phase', 'active');
-  const boxes = await Promise.all([0, 1, 2].map(async (index) => (await items.nth(index).boundingBox())!));
+  // All three in one frame, so that a page still settling by a fraction of a pixel moves them alike.
+  const boxes = await items.evaluateAll((elements) =>
+    elements.slice(0, 3).map((element) => {
+      const { x, y, width } = element.getBoundingClientRect();
+      return { x, y, width };
+    }),
+  );
   expect(boxes.map((box) => Math.round(box.width))).toEqual([122, 122, 122]);
   expect(boxes[0]!.y).toBe(boxes[1]!.y);
   expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);

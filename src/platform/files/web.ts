@@ -27,6 +27,26 @@ function isNotFound(error: unknown): boolean {
   return name === 'NotFoundError' || name === 'TypeMismatchError';
 }
 
+const removalAttempts = 20;
+const removalRetryMs = 25;
+
+/**
+ * An aborted writable can hold its file's lock a moment longer on a busy device, and the removal
+ * is refused meanwhile; it is tried again. One still refused at the end is left to the next
+ * pass's clean-up of partial files.
+ */
+async function removeOnceReleased(folder: FileSystemDirectoryHandle, name: string): Promise<void> {
+  for (let attempt = 1; attempt <= removalAttempts; attempt++) {
+    try {
+      await folder.removeEntry(name);
+      return;
+    } catch (error) {
+      if (isNotFound(error)) return;
+      await new Promise((resolve) => setTimeout(resolve, removalRetryMs));
+    }
+  }
+}
+
 /** The app's files in the origin private file system; the documents directory is "/documents". */
 export class OpfsFileSystem implements FileSystemAdapter {
   private async _directory(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
@@ -97,7 +117,7 @@ export class OpfsFileSystem implements FileSystemAdapter {
       async abort() {
         if (!finished) await writable.abort().catch(() => undefined);
         finished = true;
-        await partialFolder.removeEntry(name).catch(() => undefined);
+        await removeOnceReleased(partialFolder, name);
       },
     };
   }
