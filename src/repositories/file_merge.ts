@@ -35,34 +35,53 @@ export function firstPerServerId(incoming: readonly FileTableCompanion[]): FileT
 
 /**
  * Matches each incoming record (already one per server id) with the first not yet matched stored
- * row of the same server id; no other field is compared. Rows and records are indexed once, so
- * the cost grows with rows plus records. `now` is read once per matched file.
+ * row of the same server id; no other field is compared. Rows are indexed once, by position (a
+ * chain per server id where rows share one), so the cost grows with rows plus records and no
+ * per-row object is made. `now` is read once per matched file.
  */
 export function planFileMerge(
   reduced: readonly FileTableCompanion[],
   stored: readonly StoredFileKey[],
   now: () => number = Date.now,
 ): FileMergePlan {
-  // Most server ids have one row; a list only where rows share a server id.
-  const unmatched = new Map<string, StoredFileKey | StoredFileKey[]>();
-  for (const row of stored) {
-    const present = unmatched.get(row.apiId);
-    if (present === undefined) unmatched.set(row.apiId, row);
-    else if (Array.isArray(present)) present.push(row);
-    else unmatched.set(row.apiId, [present, row]);
+  // Server id -> the group of rows holding it, named by the position of its first row.
+  const groups = new Map<string, number>();
+  // Per row: the next row of its group, or -1; per group: its next unmatched row, or -1.
+  const nextInGroup = new Int32Array(stored.length);
+  const unmatched = new Int32Array(stored.length);
+  const groupOf = new Int32Array(stored.length);
+  const listed = new Uint8Array(stored.length);
+  for (let position = stored.length - 1; position >= 0; position--) {
+    const apiId = stored[position]!.apiId;
+    const later = groups.get(apiId);
+    nextInGroup[position] = later ?? -1;
+    groups.set(apiId, position);
+  }
+  for (let position = 0; position < stored.length; position++) {
+    const group = groups.get(stored[position]!.apiId)!;
+    groupOf[position] = group;
+    if (group === position) unmatched[group] = position;
   }
   const updates: FileTableCompanion[] = [];
   const inserts: FileTableCompanion[] = [];
   for (const record of reduced) {
-    const id = serverIdOf(record);
-    const present = unmatched.get(id);
-    const row = Array.isArray(present) ? present.shift() : present;
-    if (!Array.isArray(present) || present.length === 0) unmatched.delete(id);
-    if (row === undefined) inserts.push(record);
-    else updates.push(mergedRecord(record, row.id, now()));
+    const group = groups.get(serverIdOf(record));
+    if (group === undefined) {
+      inserts.push(record);
+      continue;
+    }
+    listed[group] = 1;
+    const position = unmatched[group]!;
+    if (position < 0) {
+      inserts.push(record);
+      continue;
+    }
+    unmatched[group] = nextInGroup[position]!;
+    updates.push(mergedRecord(record, stored[position]!.id, now()));
   }
-  const listed = new Set(reduced.map(serverIdOf));
-  const removedIds = stored.filter((row) => !listed.has(row.apiId)).map((row) => row.id);
+  const removedIds: number[] = [];
+  for (let position = 0; position < stored.length; position++)
+    if (!listed[groupOf[position]!]) removedIds.push(stored[position]!.id);
   return { updates, inserts, removedIds };
 }
 

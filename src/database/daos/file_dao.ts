@@ -13,6 +13,9 @@ const allFilesAsJsonSql = `SELECT json_group_array(json_array(${fileColumnNames
   .map((name) => `"${name}"`)
   .join(', ')})) AS rows FROM file_table`;
 
+// Read as arrays of values: no object per row on the way.
+const allFileKeysSql = 'SELECT "id", "api_id" FROM "file_table"';
+
 function integerEntries(values: readonly unknown[]): number[] {
   return values.filter((value): value is number => Number.isInteger(value));
 }
@@ -62,8 +65,8 @@ export class FileDao {
 
   /** Local id and server id of every row, storage order: all a merge by server id needs to read. */
   async getAllFileKeys(): Promise<{ id: number; apiId: string }[]> {
-    const rows = await this._db.kysely.selectFrom('file_table').select(['id', 'api_id']).execute();
-    return rows.map((row) => ({ id: row.id, apiId: row.api_id }));
+    const { rows } = await this._db.queryRows({ sql: allFileKeysSql });
+    return rows.map((row) => ({ id: row[0] as number, apiId: row[1] as string }));
   }
 
   /** Whether any row has a local file and a download time; reads one row at most. */

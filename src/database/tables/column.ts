@@ -67,7 +67,8 @@ type PlainColumn<Name extends string, Value, Stored, Nullable extends boolean> =
   ? ColumnDeclaration<Name, Value | null, Stored, 'nullable'>
   : ColumnDeclaration<Name, Value, Stored, 'required'>;
 
-const same = (value: unknown) => value;
+/** The encoding of a column whose record value is its stored value. */
+export const same = (value: unknown): unknown => value;
 const asNumber = (stored: unknown) => Number(stored);
 
 function plain<Name extends string, Value, Stored, Nullable extends boolean>(

@@ -19,8 +19,13 @@ const conversionCode = { absentAsNull: ' ?? null', nullAsAbsent: ' ?? undefined'
  */
 export function fieldCopier(fields: readonly CopiedField[]): <Target extends object>(target: Target, source: object) => Target {
   const stores = fields.map(({ name, conversion }) => {
-    if (!identifier.test(name)) throw new Error(`A record field must be a plain identifier, not "${name}"`);
+    assertPlainField(name);
     return `target.${name} = source.${name}${conversion === undefined ? '' : conversionCode[conversion]};`;
   });
   return new Function('target', 'source', `${stores.join('\n')}\nreturn target;`) as <Target extends object>(target: Target, source: object) => Target;
+}
+
+/** Field names go into compiled code: they must be plain identifiers. */
+export function assertPlainField(name: string): void {
+  if (!identifier.test(name)) throw new Error(`A record field must be a plain identifier, not "${name}"`);
 }

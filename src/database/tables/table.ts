@@ -1,4 +1,5 @@
 import type { SqlStatement, ValueRows } from '../../platform/sqlite/sqlite';
+import { CompiledWrites, type ParamsBuilder } from './compiled_writes';
 import { columnDefinitionSql, columnList, isRequired, type Column, type ColumnRecord } from './column';
 
 /** A change record as the table reads it: a field that is undefined is absent. */
@@ -17,6 +18,11 @@ export class MissingColumnsError extends Error {
   }
 }
 
+interface CompiledWrite {
+  sql: string;
+  params: ParamsBuilder;
+}
+
 interface TableDefinition<Row> {
   name: string;
   /** The columns in order, each under its field name. */
@@ -32,8 +38,11 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
   /** The key column's name, or null where SQLite's implicit row id is the only key. */
   readonly primaryKey: string | null;
   private readonly _row: new (fields: object) => Row;
-  private readonly _insertSql = new Map<number, string>();
-  private readonly _updateSql = new Map<number, string>();
+  // One statement text and parameter builder per set of present columns.
+  private readonly _inserts = new Map<number, CompiledWrite>();
+  private readonly _updates = new Map<number, CompiledWrite>();
+  private readonly _writes: CompiledWrites;
+  private readonly _keyBit: number;
   private readonly _keyColumn: Column | undefined;
   private readonly _neededForInsert: readonly Column[];
   private readonly _neededForUpdate: readonly Column[];
@@ -47,6 +56,8 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
     this._neededForInsert = this.columns.filter(isRequired);
     this._neededForUpdate = this.columns.filter((c) => isRequired(c) || c.isPrimaryKey);
     this.primaryKey = this._keyColumn?.name ?? null;
+    this._keyBit = this._keyColumn ? 2 ** this.columns.indexOf(this._keyColumn) : 0;
+    this._writes = new CompiledWrites(this.columns, this._neededForInsert, this._neededForUpdate);
     this._row = definition.row as new (fields: object) => Row;
   }
 
@@ -105,16 +116,17 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
 
   /** INSERT of the present columns. */
   insertStatement(change: Change): SqlStatement {
-    this._validate(change, 'insert');
-    const { mask, params } = this._presentColumns(change, false);
-    let sql = this._insertSql.get(mask);
-    if (sql === undefined) {
+    if (this._writes.lacksForInsert(change)) this._fail(change, 'insert');
+    const mask = this._writes.presentMask(change);
+    let write = this._inserts.get(mask);
+    if (write === undefined) {
       const present = this.columns.filter((_, index) => mask & (2 ** index));
       const names = present.map((c) => `"${c.name}"`).join(', ');
-      sql = `INSERT INTO "${this.name}" (${names}) VALUES (${present.map(() => '?').join(', ')})`;
-      this._insertSql.set(mask, sql);
+      const sql = `INSERT INTO "${this.name}" (${names}) VALUES (${present.map(() => '?').join(', ')})`;
+      write = { sql, params: this._writes.paramsBuilder(mask) };
+      this._inserts.set(mask, write);
     }
-    return { sql, params };
+    return { sql: write.sql, params: write.params(change) };
   }
 
   /**
@@ -122,49 +134,26 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
    * columns with a default are reset to it, other absent columns keep theirs; the key never changes.
    */
   updateByKeyStatement(change: Change): SqlStatement {
-    this._validate(change, 'update');
+    if (this._writes.lacksForUpdate(change)) this._fail(change, 'update');
     const keyColumn = this._keyColumn;
     if (!keyColumn) throw new Error(`${this.name}: has no key to update by`);
-    const { mask, params } = this._presentColumns(change, true);
-    let sql = this._updateSql.get(mask);
-    if (sql === undefined) {
+    const mask = this._writes.presentMask(change) & ~this._keyBit;
+    let write = this._updates.get(mask);
+    if (write === undefined) {
       const assignments = this.columns.flatMap((c, index) => {
         if (c.isPrimaryKey) return [];
         if (mask & (2 ** index)) return [`"${c.name}" = ?`];
         return c.defaultSql === undefined ? [] : [`"${c.name}" = ${c.defaultSql}`];
       });
-      sql = `UPDATE "${this.name}" SET ${assignments.join(', ')} WHERE "${keyColumn.name}" = ?`;
-      this._updateSql.set(mask, sql);
+      const sql = `UPDATE "${this.name}" SET ${assignments.join(', ')} WHERE "${keyColumn.name}" = ?`;
+      write = { sql, params: this._writes.paramsBuilder(mask, [keyColumn]) };
+      this._updates.set(mask, write);
     }
-    params.push(valueOf(change, keyColumn));
-    return { sql, params };
+    return { sql: write.sql, params: write.params(change) };
   }
 
-  /**
-   * The encoded values of the present columns (the key left out when asked) and a mask naming
-   * them, one bit per column: a write of 20,000 records builds no other object per record.
-   */
-  private _presentColumns(change: Change, withoutKey: boolean): { mask: number; params: unknown[] } {
-    const params: unknown[] = [];
-    let mask = 0;
-    const columns = this.columns;
-    for (let index = 0; index < columns.length; index++) {
-      const column = columns[index]!;
-      if (withoutKey && column.isPrimaryKey) continue;
-      const value = valueOf(change, column);
-      if (value === undefined) continue;
-      mask += 2 ** index;
-      params.push(column.encode(value));
-    }
-    return { mask, params };
-  }
-
-  private _validate(change: Change, write: 'insert' | 'update'): void {
-    const needed = write === 'insert' ? this._neededForInsert : this._neededForUpdate;
-    for (const column of needed) {
-      if (valueOf(change, column) == null)
-        throw new MissingColumnsError(this.name, this.missingColumns(change, write), write);
-    }
+  private _fail(change: Change, write: 'insert' | 'update'): never {
+    throw new MissingColumnsError(this.name, this.missingColumns(change, write), write);
   }
 }
 

@@ -17,28 +17,39 @@ function installFunctions(db: Database.Database): void {
 
 // Booleans as 1 and 0, as sqlite-wasm binds them.
 function bindable(params: readonly unknown[]): readonly unknown[] {
-  if (!params.some((value) => typeof value === 'boolean')) return params;
-  return params.map((value) => (typeof value === 'boolean' ? Number(value) : value));
+  for (let index = 0; index < params.length; index++) {
+    if (typeof params[index] === 'boolean') return params.map((value) => (typeof value === 'boolean' ? Number(value) : value));
+  }
+  return params;
+}
+
+/** A prepared statement with whether it returns rows, read once (better-sqlite3 asks SQLite each time). */
+interface Prepared {
+  statement: Database.Statement;
+  reader: boolean;
 }
 
 /** A better-sqlite3 handle with the app's SQL functions, as the batch runner drives it. */
 export class BetterSqliteConnection implements SyncConnection {
-  private readonly _statements: StatementCache<Database.Statement>;
+  private readonly _statements: StatementCache<Prepared>;
 
   constructor(
     private readonly _db: Database.Database,
     private readonly _fileName: string,
   ) {
     installFunctions(_db);
-    this._statements = new StatementCache((sql) => this._db.prepare(sql));
+    this._statements = new StatementCache((sql) => {
+      const statement = this._db.prepare(sql);
+      return { statement, reader: statement.reader };
+    });
   }
 
   execute(sql: string, params: readonly unknown[]): StatementResult {
     try {
-      const prepared = this._statements.get(sql);
-      if (prepared.reader) return prepared.all(...bindable(params)) as Record<string, unknown>[];
-      const info = prepared.run(...bindable(params));
-      return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+      const { statement, reader } = this._statements.get(sql);
+      if (reader) return statement.all(...bindable(params)) as Record<string, unknown>[];
+      const info = statement.run(...bindable(params));
+      return typeof info.lastInsertRowid === 'number' ? (info as RunResult) : { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     } catch (error) {
       throw this._describe(error, sql);
     }
@@ -46,8 +57,8 @@ export class BetterSqliteConnection implements SyncConnection {
 
   executeRows(sql: string, params: readonly unknown[]): ValueRows {
     try {
-      const prepared = this._statements.get(sql);
-      if (!prepared.reader) {
+      const { statement: prepared, reader } = this._statements.get(sql);
+      if (!reader) {
         prepared.run(...bindable(params));
         return { columns: [], rows: [] };
       }

@@ -1,9 +1,8 @@
 // The storage worker: one sqlite-wasm instance on opfs-sahpool holding every database file of the app.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { holdLifetimeLock, storageLockName } from './app_instance_lock';
-import { runBatch } from './sync_batch';
 import { WasmConnection } from './wasm_connection';
-import { serializeError, unpackStatements, type WorkerReply, type WorkerReplyValues, type WorkerRequest } from './worker_protocol';
+import { packResults, resultsTransfer, serializeError, type WorkerReply, type WorkerReplyValues, type WorkerRequest } from './worker_protocol';
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
 
@@ -78,9 +77,9 @@ async function handle(request: WorkerRequest): Promise<WorkerReplyValues[WorkerR
       return undefined;
     }
     case 'batch': {
-      const { results, failures } = runBatch(connectionFor(request.file), unpackStatements(request.statements), request.options);
+      const { results, failures } = connectionFor(request.file).batchPacked(request.statements, request.options);
       return {
-        results,
+        ...packResults(results),
         ...(failures ? { failures: failures.map((f) => ({ index: f.index, error: serializeError(f.error) })) } : {}),
       };
     }
@@ -104,11 +103,15 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   queue = queue.then(async () => {
     let reply: WorkerReply;
+    let transfer: Transferable[] = [];
     try {
-      reply = { id: request.id, ok: true, value: await handle(request) };
+      const value = await handle(request);
+      reply = { id: request.id, ok: true, value };
+      // The run figures of a batch are handed over, not copied.
+      if (request.kind === 'batch') transfer = resultsTransfer(value as WorkerReplyValues['batch']);
     } catch (error) {
       reply = { id: request.id, ok: false, error: serializeError(error) };
     }
-    self.postMessage(reply);
+    self.postMessage(reply, { transfer });
   });
 };

@@ -47,23 +47,35 @@ export function runBatch(
   statements: readonly SqlStatement[],
   opts: BatchOptions = {},
 ): BatchResult {
-  const run = (statement: SqlStatement) => connection.execute(statement.sql, statement.params ?? []);
-  if (!opts.transaction && !opts.isolateStatements) return { results: statements.map(run) };
+  return runStatements(connection, statements.length, (index) => {
+    const statement = statements[index]!;
+    return connection.execute(statement.sql, statement.params ?? []);
+  }, opts);
+}
+
+/** Like `runBatch`, for statements that `run` executes by their position. */
+export function runStatements(
+  connection: SyncConnection,
+  count: number,
+  run: (index: number) => StatementResult,
+  opts: BatchOptions = {},
+): BatchResult {
+  if (!opts.transaction && !opts.isolateStatements) return { results: Array.from({ length: count }, (_, index) => run(index)) };
 
   connection.execute('SAVEPOINT batch', []);
   try {
     const results: StatementResult[] = [];
     const failures: BatchFailure[] = [];
-    for (const [index, statement] of statements.entries()) {
+    for (let index = 0; index < count; index++) {
       if (!opts.isolateStatements) {
-        results.push(run(statement));
+        results.push(run(index));
         continue;
       }
       // No savepoint per statement: SQLite undoes a failed statement by itself (its statement
       // journal, under the default ABORT conflict handling; OR FAIL is not used by the app) and
       // the transaction goes on. An error that ends the transaction (disk full, I/O) fails the batch.
       try {
-        results.push(run(statement));
+        results.push(run(index));
       } catch (error) {
         if (!connection.inTransaction()) throw error;
         results.push(noChange);

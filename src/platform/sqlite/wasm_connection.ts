@@ -1,10 +1,11 @@
 import type { Database, PreparedStatement, Sqlite3Static, SqlValue } from '@sqlite.org/sqlite-wasm';
 import { sqlFunctionBody } from './sql_function_binding';
 import { sqlFunctions } from './sql_functions';
-import type { ValueRows } from './sqlite';
+import type { BatchOptions, BatchResult, ValueRows } from './sqlite';
 import { SqliteError } from './sqlite_error';
-import { StatementCache, type StatementResult, type SyncConnection } from './sync_batch';
+import { runStatements, StatementCache, type StatementResult, type SyncConnection } from './sync_batch';
 import { WasmStatementRunner } from './wasm_statement';
+import type { PackedStatements } from './worker_protocol';
 
 const resultCodePrefix = /^SQLITE_[A-Z_]+: sqlite3 result code \d+: /;
 
@@ -36,6 +37,16 @@ export class WasmConnection implements SyncConnection {
 
   execute(sql: string, params: readonly unknown[]): StatementResult {
     return this._runner.run(this._prepared(sql), sql, params);
+  }
+
+  /** A batch as it came from the page, run like `runBatch` runs its statements. */
+  batchPacked(packed: PackedStatements, opts?: BatchOptions): BatchResult {
+    this._runner.usePackedTexts(packed);
+    const run = (position: number): StatementResult => {
+      const sql = packed.sqls[packed.sqlIndexes[position] ?? 0] ?? '';
+      return this._runner.runPacked(this._prepared(sql), sql, packed, position);
+    };
+    return runStatements(this, packed.sqlIndexes.length, run, opts);
   }
 
   executeRows(sql: string, params: readonly unknown[]): ValueRows {

@@ -2,10 +2,12 @@ import type { PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteError } from './sqlite_error';
 import type { RunResult, ValueRows } from './sqlite';
 import type { StatementResult } from './sync_batch';
+import { ParamKind, type PackedStatements } from './worker_protocol';
 
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
 const SQLITE_TRANSIENT = -1;
+const SQLITE_STATIC = 0;
 const SQLITE_INTEGER = 1;
 const SQLITE_FLOAT = 2;
 const SQLITE_TEXT = 3;
@@ -49,6 +51,8 @@ export class WasmStatementRunner {
   private readonly _raw: RawExports;
   private _scratch = 0;
   private _scratchBytes = 0;
+  private _packedBase = 0;
+  private _packedCapacity = 0;
 
   constructor(
     private readonly _sqlite3: Sqlite3Static,
@@ -59,25 +63,54 @@ export class WasmStatementRunner {
   }
 
   run(statement: PreparedStatement, sql: string, params: readonly unknown[]): StatementResult {
-    const result = this._execute(statement, sql, params, (pointer, names) => this._row(pointer, names));
+    const result = this._execute(statement, sql, (pointer) => this._bind(pointer, sql, params), this._readRecord);
     return 'rows' in result ? result.rows : result;
+  }
+
+  /**
+   * Statement `position` of a packed batch whose bytes were copied by `usePackedBytes`: texts and
+   * blobs are bound where they lie in that copy, which stays in place until the next batch.
+   */
+  runPacked(statement: PreparedStatement, sql: string, packed: PackedStatements, position: number): StatementResult {
+    const result = this._execute(statement, sql, (pointer) => this._bindPacked(pointer, sql, packed, position), this._readRecord);
+    return 'rows' in result ? result.rows : result;
+  }
+
+  /**
+   * Writes a packed batch's texts into SQLite's memory as UTF-8, once for the whole batch, and
+   * turns the batch's text lengths and starts from UTF-16 units into bytes where they differ.
+   */
+  usePackedTexts(packed: PackedStatements): void {
+    const units = packed.texts.length;
+    // Every UTF-16 unit takes at most three bytes; never at address 0 (see _scratchFor).
+    if (units * 3 > this._packedCapacity || !this._packedBase) {
+      if (this._packedBase) this._sqlite3.wasm.dealloc(this._packedBase);
+      this._packedCapacity = Math.max(units * 3, this._packedCapacity * 2, 4096);
+      this._packedBase = this._sqlite3.wasm.alloc(this._packedCapacity) as number;
+    }
+    const heap = this._sqlite3.wasm.heap8u();
+    const block = heap.subarray(this._packedBase, this._packedBase + this._packedCapacity);
+    if (encoder.encodeInto(packed.texts, block).written === units) return;
+    if (!utf8Lengths(packed, block)) encodeEachText(packed, block);
   }
 
   /** The rows as arrays of values; a statement without result columns runs and gives none. */
   rows(statement: PreparedStatement, sql: string, params: readonly unknown[]): ValueRows {
-    const result = this._execute(statement, sql, params, (pointer, names) => this._values(pointer, names.length));
+    const result = this._execute(statement, sql, (pointer) => this._bind(pointer, sql, params), (pointer, names) => this._values(pointer, names.length));
     return 'rows' in result ? { columns: result.names, rows: result.rows } : { columns: [], rows: [] };
   }
+
+  private readonly _readRecord = (pointer: number, names: readonly string[]) => this._row(pointer, names);
 
   private _execute<Row>(
     statement: PreparedStatement,
     sql: string,
-    params: readonly unknown[],
+    bind: (pointer: number) => void,
     readRow: (pointer: number, names: readonly string[]) => Row,
   ): { names: string[]; rows: Row[] } | RunResult {
     const pointer = statement.pointer as number;
     try {
-      this._bind(pointer, sql, params);
+      bind(pointer);
       let rc = this._raw.sqlite3_step(pointer);
       if (rc === SQLITE_DONE && this._raw.sqlite3_column_count(pointer) === 0) {
         return { changes: this._raw.sqlite3_changes(this._dbPointer), lastInsertRowid: Number(this._raw.sqlite3_last_insert_rowid(this._dbPointer)) };
@@ -95,8 +128,11 @@ export class WasmStatementRunner {
 
   dispose(): void {
     if (this._scratch) this._sqlite3.wasm.dealloc(this._scratch);
+    if (this._packedBase) this._sqlite3.wasm.dealloc(this._packedBase);
     this._scratch = 0;
     this._scratchBytes = 0;
+    this._packedBase = 0;
+    this._packedCapacity = 0;
   }
 
   private _bind(pointer: number, sql: string, params: readonly unknown[]): void {
@@ -131,20 +167,57 @@ export class WasmStatementRunner {
           ? this._raw.sqlite3_bind_text(pointer, index, start, length, SQLITE_TRANSIENT)
           : this._raw.sqlite3_bind_blob(pointer, index, start, length, SQLITE_TRANSIENT);
       } else if (typeof value === 'number') {
-        if (isInt32(value)) rc = this._raw.sqlite3_bind_int(pointer, index, value);
-        else if (Number.isSafeInteger(value)) rc = this._raw.sqlite3_bind_int64(pointer, index, BigInt(value));
-        else rc = this._raw.sqlite3_bind_double(pointer, index, value);
-      } else if (typeof value === 'bigint') {
-        rc = this._raw.sqlite3_bind_int64(pointer, index, value);
-      } else if (typeof value === 'boolean') {
-        rc = this._raw.sqlite3_bind_int(pointer, index, value ? 1 : 0);
-      } else if (value === null || value === undefined) {
-        rc = this._raw.sqlite3_bind_null(pointer, index);
+        rc = this._bindNumber(pointer, index, value);
       } else {
-        throw new TypeError(`Cannot bind a ${typeof value} as parameter ${index} (${this._fileName}: ${sql.slice(0, 200)})`);
+        rc = this._bindOther(pointer, index, value, sql);
       }
       if (rc !== 0) throw this._error(sql);
     });
+  }
+
+  private _bindPacked(pointer: number, sql: string, packed: PackedStatements, position: number): void {
+    const { kinds, values } = packed;
+    let address = this._packedBase + (packed.textStarts[position] ?? 0);
+    const first = packed.paramStarts[position] ?? 0;
+    const end = packed.paramStarts[position + 1] ?? 0;
+    for (let param = first; param < end; param++) {
+      const index = param - first + 1;
+      const value = values[param] ?? 0;
+      let rc: number;
+      switch (kinds[param]) {
+        case ParamKind.text:
+          rc = this._raw.sqlite3_bind_text(pointer, index, address, value, SQLITE_STATIC);
+          address += value;
+          break;
+        case ParamKind.number:
+          rc = this._bindNumber(pointer, index, value);
+          break;
+        case ParamKind.other:
+          rc = this._bindOther(pointer, index, packed.others[value], sql);
+          break;
+        default:
+          rc = this._raw.sqlite3_bind_null(pointer, index);
+      }
+      if (rc !== 0) throw this._error(sql);
+    }
+  }
+
+  private _bindNumber(pointer: number, index: number, value: number): number {
+    if (isInt32(value)) return this._raw.sqlite3_bind_int(pointer, index, value);
+    if (Number.isSafeInteger(value)) return this._raw.sqlite3_bind_int64(pointer, index, BigInt(value));
+    return this._raw.sqlite3_bind_double(pointer, index, value);
+  }
+
+  // What is neither text, number nor null: a blob is copied by SQLite from the scratch.
+  private _bindOther(pointer: number, index: number, value: unknown, sql: string): number {
+    if (value instanceof Uint8Array) {
+      this._scratchFor(value.byteLength).set(value, this._scratch);
+      return this._raw.sqlite3_bind_blob(pointer, index, this._scratch, value.byteLength, SQLITE_TRANSIENT);
+    }
+    if (typeof value === 'bigint') return this._raw.sqlite3_bind_int64(pointer, index, value);
+    if (typeof value === 'boolean') return this._raw.sqlite3_bind_int(pointer, index, value ? 1 : 0);
+    if (value === null || value === undefined) return this._raw.sqlite3_bind_null(pointer, index);
+    throw new TypeError(`Cannot bind a ${typeof value} as parameter ${index} (${this._fileName}: ${sql.slice(0, 200)})`);
   }
 
   private _scratchFor(bytes: number): Uint8Array {
@@ -226,4 +299,64 @@ function writeUtf8(heap: Uint8Array, offset: number, text: string): number {
     heap[offset + index] = code;
   }
   return text.length;
+}
+
+/**
+ * Turns a packed batch's text lengths and starts into bytes, `byteLength` giving the UTF-8 length
+ * of the text at `unit` (UTF-16 units into the joined text) that is placed at `byte`, or null
+ * where it cannot tell; then nothing is changed and the answer is false.
+ */
+function toByteLengths(packed: PackedStatements, byteLength: (unit: number, units: number, byte: number) => number | null): boolean {
+  const { kinds, values, paramStarts, textStarts } = packed;
+  const lengths = new Float64Array(values.length);
+  const starts = new Int32Array(textStarts.length);
+  let byte = 0;
+  for (let position = 0; position + 1 < paramStarts.length; position++) {
+    starts[position] = byte;
+    let unit = textStarts[position] ?? 0;
+    for (let param = paramStarts[position] ?? 0; param < (paramStarts[position + 1] ?? 0); param++) {
+      if (kinds[param] !== ParamKind.text) continue;
+      const units = values[param] ?? 0;
+      const length = byteLength(unit, units, byte);
+      if (length === null) return false;
+      lengths[param] = length;
+      byte += length;
+      unit += units;
+    }
+  }
+  starts[starts.length - 1] = byte;
+  kinds.forEach((kind, param) => {
+    if (kind === ParamKind.text) values[param] = lengths[param] ?? 0;
+  });
+  textStarts.set(starts);
+  return true;
+}
+
+/**
+ * The UTF-8 lengths of the texts read from their joined encoding: each lead byte tells how many
+ * bytes and UTF-16 units its character has. False where two neighbouring texts split a surrogate
+ * pair, which the joined encoding reads as one character.
+ */
+function utf8Lengths(packed: PackedStatements, encoded: Uint8Array): boolean {
+  return toByteLengths(packed, (_unit, units, first) => {
+    let byte = first;
+    for (let left = units; left > 0; ) {
+      const lead = encoded[byte] ?? 0;
+      if (lead >= 0xf0) {
+        // Four bytes are two units: with one unit left, the pair began in this text and ends in the next.
+        if (left < 2) return null;
+        left -= 2;
+        byte += 4;
+      } else {
+        left -= 1;
+        byte += lead < 0x80 ? 1 : lead < 0xe0 ? 2 : 3;
+      }
+    }
+    return byte - first;
+  });
+}
+
+/** Each text encoded on its own, as a text bound alone would be. */
+function encodeEachText(packed: PackedStatements, block: Uint8Array): void {
+  toByteLengths(packed, (unit, units, byte) => encoder.encodeInto(packed.texts.slice(unit, unit + units), block.subarray(byte)).written);
 }

@@ -3,7 +3,7 @@ import { storageWorkerPragmas } from './storage_worker_pragmas';
 import type { BatchOptions, BatchResult, RunResult, SqlExecutor, SqliteOpener, SqlStatement, ValueRows } from './sqlite';
 import { SqliteError } from './sqlite_error';
 import { asRows, asRunResult, type StatementResult } from './sync_batch';
-import { packStatements, type SerializedError, type WorkerReply, type WorkerReplyValues, type WorkerRequest } from './worker_protocol';
+import { packedTransfer, packStatements, unpackResults, type SerializedError, type WorkerReply, type WorkerReplyValues, type WorkerRequest } from './worker_protocol';
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 type Request = WithoutId<WorkerRequest>;
@@ -31,14 +31,15 @@ class StorageWorkerClient {
     this._worker.onerror = (event) => this._fail(new Error(`Storage: the storage worker failed: ${event.message || 'it could not be loaded'}`));
   }
 
-  request<K extends Kind>(request: Extract<Request, { kind: K }>): Promise<WorkerReplyValues[K]> {
+  /** `transfer`: buffers of the request handed over to the worker rather than copied. */
+  request<K extends Kind>(request: Extract<Request, { kind: K }>, transfer: Transferable[] = []): Promise<WorkerReplyValues[K]> {
     if (this._failure) return Promise.reject(this._failure);
     const id = this._nextId++;
     return new Promise((resolve, reject) => {
       // The worker answers each kind of request with that kind's value.
       this._pending.set(id, { resolve: resolve as (value: WorkerReplyValues[Kind]) => void, reject });
       try {
-        this._worker.postMessage({ ...request, id } as WorkerRequest);
+        this._worker.postMessage({ ...request, id } as WorkerRequest, transfer);
       } catch (error) {
         this._pending.delete(id);
         reject(error instanceof Error ? error : new Error(String(error)));
@@ -101,10 +102,11 @@ export class WebSqlExecutor implements SqlExecutor {
   }
 
   async batch(statements: readonly SqlStatement[], opts: BatchOptions = {}): Promise<BatchResult> {
-    const reply = await this._client.request({ kind: 'batch', file: this._file, statements: packStatements(statements), options: opts });
+    const packed = packStatements(statements);
+    const reply = await this._client.request({ kind: 'batch', file: this._file, statements: packed, options: opts }, packedTransfer(packed));
     if (!reply) throw new Error(`Storage: no reply to a batch on ${this._file}`);
     return {
-      results: reply.results,
+      results: unpackResults(reply),
       ...(reply.failures ? { failures: reply.failures.map((f) => ({ index: f.index, error: deserializeError(f.error) })) } : {}),
     };
   }
