@@ -5,6 +5,7 @@ import type { ValueRows } from './sqlite';
 import { SqliteError } from './sqlite_error';
 import { StatementCache, type StatementResult, type SyncConnection } from './sync_batch';
 import { WasmStatementRunner } from './wasm_statement';
+import { installTextContains } from './wasm_text_contains';
 
 const resultCodePrefix = /^SQLITE_[A-Z_]+: sqlite3 result code \d+: /;
 
@@ -32,6 +33,7 @@ export class WasmConnection implements SyncConnection {
         xFunc: (_context, ...args) => body(...args) as SqlValue,
       });
     }
+    installTextContains(_sqlite3, _db.pointer as number);
   }
 
   execute(sql: string, params: readonly unknown[]): StatementResult {
