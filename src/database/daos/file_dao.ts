@@ -9,7 +9,8 @@ import { idList } from './id_list';
 import { readTableRows } from './read_table_rows';
 
 const fileColumnNames = fileTable.columns.map((column) => column.name);
-const allFilesAsJsonSql = `SELECT json_group_array(json_array(${fileColumnNames
+/** Every file row in storage order as one JSON text: an array holding each row's values in column order. */
+export const allFilesAsJsonSql = `SELECT json_group_array(json_array(${fileColumnNames
   .map((name) => `"${name}"`)
   .join(', ')})) AS rows FROM file_table`;
 
