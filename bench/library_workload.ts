@@ -23,7 +23,8 @@ import { mediaTree } from '../src/repositories/category_tree';
 import type { DBCategory } from '../src/database/tables/db_category';
 import { FileTableCompanion } from '../src/database/tables/file_table_companion';
 import { CategoryTableCompanion } from '../src/database/tables/category_table_companion';
-import type { SqlStatement, ValueRows } from '../src/platform/sqlite/sqlite';
+import type { SqlStatement } from '../src/platform/sqlite/sqlite';
+import type { ValueColumns } from '../src/database/tables/table';
 import { allFilesAsJsonSql } from '../src/database/daos/file_dao';
 
 const fileColumnNames = fileTable.columns.map((column) => column.name);
@@ -227,10 +228,10 @@ async function scanningRootMediaCategories(
 }
 
 /** The media tree from rows in memory, the way the repository builds it after its reads. */
-function treeFromRows(categoryRows: readonly DBCategory[], fileValues: ValueRows): Category[] {
+function treeFromRows(categoryRows: readonly DBCategory[], fileValues: ValueColumns): Category[] {
   return mediaTree(
     categoryRows,
-    fileTable.mapValueRows(fileValues, (fields) => File.fromDBFile(fields)),
+    fileTable.mapValueColumns(fileValues, (fields) => File.fromDBFile(fields)),
   );
 }
 
@@ -263,9 +264,9 @@ export async function measureLibraryWorkload(
     options.treeRuns,
     async () => (tree = await repository.getRootMediaCategories()),
   );
-  const readAll = async (): Promise<ValueRows> => {
+  const readAll = async (): Promise<ValueColumns> => {
     const [row] = (await database.queryRows({ sql: allFilesAsJsonSql })).rows;
-    return { columns: fileColumnNames, rows: JSON.parse(String(row?.[0])) as unknown[][] };
+    return { columns: fileColumnNames, values: JSON.parse(String(row?.[0])) as unknown[][] };
   };
   const fileRowsRead = await timeRuns(options.treeRuns, readAll);
   const categoryRows = await database.categoryDao.getAllMediaCategoriesByCountryCode(
