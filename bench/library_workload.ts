@@ -169,6 +169,10 @@ async function resyncLimit(
 ): Promise<Timing> {
   const headers = { Authorization: `Bearer ${flavour.apiAccessToken}` };
   const paths = ['/api/v1/template-media', `/api/v1/category/${options.countryCode}`];
+  // The tree timings before never leave the microtask queue, so a kept-alive connection that the
+  // demo server closed meanwhile is not yet seen as closed: one turn of the event loop lets the
+  // fetches below open fresh ones instead of failing on it.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const fetches = await timeRuns(options.resyncRuns, () =>
     Promise.all(
       paths.map(async (path) =>
