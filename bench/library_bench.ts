@@ -17,7 +17,6 @@ import { nodeRawWriteLoop } from './raw_write_loop_node';
 import { freePort, startHarnessPreview } from './harness_preview';
 import {
   measureLibraryWorkload,
-  sumOfTimings,
   type LibraryWorkloadFigures,
   type LibraryWorkloadOptions,
 } from './library_workload';
@@ -46,7 +45,6 @@ function figures(
   const sampled = Number.isFinite(measured.rowByRowSampleRows)
     ? `, row writes timed on ${measured.rowByRowSampleRows} per kind`
     : '';
-  const treeLimit = sumOfTimings(measured.fileRowsRead, measured.inMemoryTree);
   return {
     [`library.firstSync.${where}`]: {
       value: round(measured.firstSyncMs),
@@ -80,12 +78,12 @@ function figures(
     ...toLimitFigure(
       `library.getRootMediaCategories.${where}`,
       measured.rootMediaCategories,
-      treeLimit,
-      'the raw read of the file rows plus the same tree built from rows in memory',
+      measured.treeLimit,
+      'the raw reads of the same rows (category rows as values; file rows as the same JSON text straight from the connection, JSON.parse) and the same tree built from them in memory, as one piece of work',
       where === 'node' ? '<= 1.1' : 'reported',
     ),
     [`library.getRootMediaCategories.${where}.fileRowsRead`]: timedFigure(measured.fileRowsRead, {
-      unit: `ms for SELECT * of the ${measured.files} file rows as arrays of values, part of every tree read`,
+      unit: `ms for the ${measured.files} file rows as one JSON text straight from the connection, decoded by JSON.parse, part of every tree read`,
       baseline: null,
       goal: 'reported',
     }),

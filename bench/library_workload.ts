@@ -19,11 +19,15 @@ import { SharedPreferencesHelper } from '../src/shared_preferences/shared_prefer
 import type { ApiCategory } from '../src/api/models/api_category';
 import { timeRuns, timingOf, type Timing } from './numbers';
 import { librarySchemaStatements, type RawWriteLoop } from './raw_write_loop';
-import { categoriesWithFiles, linkTree } from '../src/repositories/category_tree';
-import { CategoryType } from '../src/models/category_type';
+import { mediaTree } from '../src/repositories/category_tree';
+import type { DBCategory } from '../src/database/tables/db_category';
 import { FileTableCompanion } from '../src/database/tables/file_table_companion';
 import { CategoryTableCompanion } from '../src/database/tables/category_table_companion';
 import type { SqlStatement } from '../src/platform/sqlite/sqlite';
+import type { ValueColumns } from '../src/database/tables/table';
+import { allFilesAsJsonSql } from '../src/database/daos/file_dao';
+
+const fileColumnNames = fileTable.columns.map((column) => column.name);
 
 export interface LibraryWorkloadFigures {
   categories: number;
@@ -41,10 +45,20 @@ export interface LibraryWorkloadFigures {
   rowByRowSampleRows: number;
   /** The tree reads. */
   rootMediaCategories: Timing;
-  /** The bare read of every file row (SELECT * as arrays of values), part of every tree read. */
+  /**
+   * The bare read of every file row the fastest way the engine has: the one JSON text SQLite
+   * builds of them, read straight from the connection and decoded by JSON.parse.
+   */
   fileRowsRead: Timing;
   /** The same tree built from category and file rows already in memory. */
   inMemoryTree: Timing;
+  /**
+   * The limit of a tree read: the bare reads of the category rows and of the file rows (as
+   * `fileRowsRead`) and the same tree built from them in memory, timed as one piece of work, so
+   * that it pays the garbage collection of holding the rows read while the tree is built, as any
+   * tree read must.
+   */
+  treeLimit: Timing;
   /** The tree read attaching files by scanning every file for every category. */
   scanningRootMediaCategoriesMs: number;
   /** Both tree reads gave the same tree. */
@@ -155,6 +169,10 @@ async function resyncLimit(
 ): Promise<Timing> {
   const headers = { Authorization: `Bearer ${flavour.apiAccessToken}` };
   const paths = ['/api/v1/template-media', `/api/v1/category/${options.countryCode}`];
+  // The tree timings before never leave the microtask queue, so a kept-alive connection that the
+  // demo server closed meanwhile is not yet seen as closed: one turn of the event loop lets the
+  // fetches below open fresh ones instead of failing on it.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const fetches = await timeRuns(options.resyncRuns, () =>
     Promise.all(
       paths.map(async (path) =>
@@ -214,15 +232,11 @@ async function scanningRootMediaCategories(
 }
 
 /** The media tree from rows in memory, the way the repository builds it after its reads. */
-function treeFromRows(
-  categoryRows: Parameters<typeof categoriesWithFiles>[0],
-  fileValues: Parameters<typeof fileTable.mapValueRows>[0],
-): Category[] {
-  const files = fileTable.mapValueRows(fileValues, (fields) => File.fromDBFile(fields));
-  return [
-    Category.template(files.filter((file) => file.isInTemplateCategory)),
-    ...linkTree(categoriesWithFiles(categoryRows, files, CategoryType.media), CategoryType.media),
-  ];
+function treeFromRows(categoryRows: readonly DBCategory[], fileValues: ValueColumns): Category[] {
+  return mediaTree(
+    categoryRows,
+    fileTable.mapValueColumns(fileValues, (fields) => File.fromDBFile(fields)),
+  );
 }
 
 /** Runs on an empty library database; leaves it holding the synchronised library. */
@@ -254,14 +268,27 @@ export async function measureLibraryWorkload(
     options.treeRuns,
     async () => (tree = await repository.getRootMediaCategories()),
   );
-  const readAll = { sql: 'SELECT * FROM file_table' };
-  const fileRowsRead = await timeRuns(options.treeRuns, () => database.queryRows(readAll));
+  const readAll = async (): Promise<ValueColumns> => {
+    const [row] = (await database.queryRows({ sql: allFilesAsJsonSql })).rows;
+    return { columns: fileColumnNames, values: JSON.parse(String(row?.[0])) as unknown[][] };
+  };
+  const fileRowsRead = await timeRuns(options.treeRuns, readAll);
   const categoryRows = await database.categoryDao.getAllMediaCategoriesByCountryCode(
     options.countryCode,
   );
-  const fileValues = await database.queryRows(readAll);
+  const fileValues = await readAll();
   const inMemoryTree = await timeRuns(options.treeRuns, () =>
     treeFromRows(categoryRows, fileValues),
+  );
+  const categoryRowsRead = {
+    sql: 'SELECT * FROM category_table WHERE country_code = ? AND NOT is_favorite ORDER BY order_number',
+    params: [options.countryCode],
+  };
+  const treeLimit = await timeRuns(options.treeRuns, async () =>
+    treeFromRows(
+      categoryTable.fromValueRows(await database.queryRows(categoryRowsRead)),
+      await readAll(),
+    ),
   );
   let scanned: Category[] = [];
   const scanningRootMediaCategoriesMs = await timed(
@@ -288,6 +315,7 @@ export async function measureLibraryWorkload(
     rootMediaCategories,
     fileRowsRead,
     inMemoryTree,
+    treeLimit,
     scanningRootMediaCategoriesMs,
     sameTree:
       tree.length === scanned.length && tree.every((root, index) => root.equals(scanned[index]!)),

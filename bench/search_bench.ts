@@ -33,8 +33,9 @@ const chromiumGoalMs: Record<SearchBenchQuery, number | null> = {
 };
 const runs = 9;
 const candidateCheckNames: Record<CandidateCheck, string> = {
-  glob: 'GLOB (the check the store runs)',
+  glob: 'GLOB (the check the store runs where text_contains is missing)',
   javascriptInStore: "the JavaScript engine's substring search as a SQL function in the store",
+  bytesInStore: "the storage worker's byte-level substring test (text_contains, the check the store runs there)",
   readEveryText: 'reading each text once (length)',
 };
 const limitNames = {

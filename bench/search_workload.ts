@@ -44,12 +44,15 @@ export interface SearchFigure {
    * For the plain phrase of common words, which the trigram index cannot narrow: the ways to
    * check every text in the store, each alone on every text.
    */
-  candidateChecks?: Record<CandidateCheck, Timing>;
+  candidateChecks?: Partial<Record<CandidateCheck, Timing>>;
 }
 
-export type CandidateCheck = 'glob' | 'javascriptInStore' | 'readEveryText';
+export type CandidateCheck = 'glob' | 'javascriptInStore' | 'bytesInStore' | 'readEveryText';
 
-/** GLOB as the store runs it; the JavaScript engine in the store (a SQL function); reading each text once. */
+/**
+ * GLOB; the JavaScript engine in the store (a SQL function); the byte-level substring test of
+ * the storage worker (text_contains, the check the store runs there); reading each text once.
+ */
 function candidateCheckSql(
   needle: string,
 ): Record<CandidateCheck, { sql: string; params: unknown[] }> {
@@ -61,6 +64,10 @@ function candidateCheckSql(
     javascriptInStore: {
       sql: 'SELECT count(*) AS n FROM search_texts WHERE js_match(?, text)',
       params: [needle.replace(/[\\^$.|?*+()[\]{}]/g, '\\$&')],
+    },
+    bytesInStore: {
+      sql: 'SELECT count(*) AS n FROM search_texts WHERE text_contains(?, text)',
+      params: [needle],
     },
     readEveryText: { sql: 'SELECT sum(length(text)) AS n FROM search_texts', params: [] },
   };
@@ -172,19 +179,24 @@ export async function measureSearch(
       caseRuns,
       () => (limitMatches = texts.filter((text) => limit.matches(text)).length),
     );
-    let candidateChecks: Record<CandidateCheck, Timing> | undefined;
+    let candidateChecks: Partial<Record<CandidateCheck, Timing>> | undefined;
     if (name === 'literalCommonWords') {
-      candidateChecks = {} as Record<CandidateCheck, Timing>;
-      // One after the other: the store runs one statement at a time.
-      for (const [check, { sql, params }] of Object.entries(candidateCheckSql(query.toLowerCase())))
-        candidateChecks[check as CandidateCheck] = await timeRuns(caseRuns, () =>
-          database.query(sql, params),
+      candidateChecks = {};
+      // One after the other: the store runs one statement at a time. A check whose function the
+      // connection lacks (text_contains outside the storage worker) is left out.
+      for (const [check, { sql, params }] of Object.entries(candidateCheckSql(query.toLowerCase()))) {
+        const available = await database.query(sql, params).then(
+          () => true,
+          () => false,
         );
+        if (available)
+          candidateChecks[check as CandidateCheck] = await timeRuns(caseRuns, () =>
+            database.query(sql, params),
+          );
+      }
     }
     figures[name] = {
-      ...(candidateChecks
-        ? { candidateChecks: candidateChecks as Record<CandidateCheck, Timing> }
-        : {}),
+      ...(candidateChecks ? { candidateChecks } : {}),
       store,
       naive,
       limit: limitTiming,

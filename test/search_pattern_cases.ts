@@ -17,6 +17,9 @@ export const patternCaseTexts: readonly string[] = [
   'tab\tend  \u00a0nbsp',
   'colour color colouur',
   'a.c abc a-c',
+  // common words: every trigram of the phrase below is here, the phrase itself in the next text only
+  'pumpe sensor steril ventil pumpe ventil sensor steril pumpe sensor ventil steril '.repeat(40),
+  `${'steril ventil sensor pumpe '.repeat(40)}sensor steril pumpe ventil`,
   '',
 ];
 
@@ -49,6 +52,16 @@ export const patternCases: readonly string[] = [
   '😀+',
   'ü.',
   '.',
+  // plain text, found by a substring search
+  'sensor steril pumpe ventil',
+  'ventil steril',
+  'pumpe ventil sensor',
+  'aaaab',
+  'aab',
+  'größe',
+  '😀😀',
+  'e',
+  'no such words',
 ];
 
 /**

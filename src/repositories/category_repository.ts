@@ -8,13 +8,12 @@ import type { DBFile } from '../database/tables/db_file';
 import type { FileTableCompanion } from '../database/tables/file_table_companion';
 import { Category } from '../models/category';
 import { CategoryType } from '../models/category_type';
-import type { File } from '../models/file';
 import { templateCategoryId } from '../models/template_category_id';
 import { apiCategoryToDBCategory, apiFileToDBFile } from '../models/wire_conversions';
 import type { SqlStatement } from '../platform/sqlite/sqlite';
 import { PreferenceKey } from '../shared_preferences/preference_keys';
 import type { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
-import { categoriesWithFiles, linkTree } from './category_tree';
+import { categoriesWithFiles, linkTree, mediaTree, templateCategoryOf } from './category_tree';
 import { firstPerServerId, planFileMerge } from './file_merge';
 import { readAllFiles, toFiles } from './library_files';
 import { debugLog } from '../utils/debug_log';
@@ -33,12 +32,13 @@ export class CategoryRepository {
 
   /** The template category first, then the root media categories of the selected country. */
   async getRootMediaCategories(): Promise<Category[]> {
-    const rows = await this._database.categoryDao.getAllMediaCategoriesByCountryCode(
-      this._countryCode(),
-    );
-    const files = await readAllFiles(this._database);
-    const categories = categoriesWithFiles(rows, files, CategoryType.media);
-    return [templateCategoryOf(files), ...linkTree(categories, CategoryType.media)];
+    // Both reads are issued at once: in the browser the storage worker builds the file rows'
+    // text while this thread takes in the category rows. They still run one after the other.
+    const [rows, files] = await Promise.all([
+      this._database.categoryDao.getAllMediaCategoriesByCountryCode(this._countryCode()),
+      readAllFiles(this._database),
+    ]);
+    return mediaTree(rows, files);
   }
 
   /** The selected country's root folders in name order, each with its subfolders and files. */
@@ -206,10 +206,6 @@ function incomingFiles(
     }
   }
   return incoming;
-}
-
-function templateCategoryOf(files: readonly File[]): Category {
-  return Category.template(files.filter((file) => file.isInTemplateCategory));
 }
 
 /** First occurrences by value equality; only categories with the same id can be equal. */

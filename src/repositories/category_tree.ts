@@ -32,6 +32,16 @@ function indexFilesByCategory(files: readonly File[], type: CategoryType): Map<n
   return index;
 }
 
+/** The template category of the files, then the roots of the media category rows, each with its subcategories and files. */
+export function mediaTree(rows: readonly DBCategory[], files: readonly File[]): Category[] {
+  return [templateCategoryOf(files), ...linkTree(categoriesWithFiles(rows, files, CategoryType.media), CategoryType.media)];
+}
+
+/** The template category of the files that name it, in their order. */
+export function templateCategoryOf(files: readonly File[]): Category {
+  return Category.template(files.filter((file) => file.isInTemplateCategory));
+}
+
 /** Categories of the rows, in row order, each holding its own files (filled in place). */
 export function categoriesWithFiles(
   rows: readonly DBCategory[],

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { success } from '../api/models/result';
 import { Category } from '../models/category';
-import { CategoryType } from '../models/category_type';
 import { FileTableCompanion } from '../database/tables/file_table_companion';
-import { categoriesWithFiles, linkTree } from './category_tree';
+import type { DBCategory } from '../database/tables/db_category';
+import type { File } from '../models/file';
 import { toFiles } from './library_files';
 import { setUpDemoLibrary } from '../../test/support/demo_library_hooks';
 
@@ -36,8 +36,7 @@ describe('the tree read of the large demo library', () => {
     const tree = await categoryRepository.getRootMediaCategories();
     expect(fileIdsOf(tree).length).toBeGreaterThan(20_000);
     expect(tree.length).toBe(expected.length);
-    tree.forEach((root, index) => expect(root.equals(expected[index]!)).toBe(true));
-    expect(fileIdsOf(tree)).toEqual(fileIdsOf(expected));
+    expect(tree).toEqual(expected);
     const read = tree
       .flatMap((root) => [root, ...root.getAllSubCategories()])
       .flatMap((c) => c.files);
@@ -58,12 +57,15 @@ describe('the tree read of the large demo library', () => {
     });
     const expected = await treeOfRowRecords();
     const tree = await categoryRepository.getRootMediaCategories();
-    tree.forEach((root, index) => expect(root.equals(expected[index]!)).toBe(true));
-    expect(fileIdsOf(tree)).toEqual(fileIdsOf(expected));
+    expect(tree).toEqual(expected);
   });
 });
 
-/** The media tree of the row records, each converted by itself: the way the tree was read before. */
+/**
+ * The media tree built the plain way from row records converted one by one: every category
+ * takes the files whose ids hold its own, every category takes as subcategories those that name
+ * it as parent, each walked in turn.
+ */
 async function treeOfRowRecords(): Promise<Category[]> {
   const { database } = demo.library;
   const rows = await database.categoryDao.getAllMediaCategoriesByCountryCode('de-DE');
@@ -71,6 +73,20 @@ async function treeOfRowRecords(): Promise<Category[]> {
   const files = toFiles(await database.fileDao.getAllFiles());
   return [
     Category.template(files.filter((file) => file.isInTemplateCategory)),
-    ...linkTree(categoriesWithFiles(rows, files, CategoryType.media), CategoryType.media),
+    ...plainTree(rows, files),
   ];
+}
+
+function plainTree(rows: readonly DBCategory[], files: readonly File[]): Category[] {
+  const categories = rows.map((row) => {
+    const category = Category.fromDBCategory(row);
+    category.files.push(...files.filter((file) => file.categoryIds.includes(category.apiId!)));
+    return category;
+  });
+  const link = (parent: Category): Category => {
+    for (const child of categories)
+      if (child.parentCategory === parent.apiId) parent.categories.push(link(child));
+    return parent;
+  };
+  return categories.filter((category) => category.parentCategory === undefined).map(link);
 }

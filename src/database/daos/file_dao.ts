@@ -4,14 +4,19 @@ import type { DBFile } from '../tables/db_file';
 import { fileTable } from '../tables/file_table';
 import type { RowFields } from '../tables/table';
 import type { FileTableCompanion } from '../tables/file_table_companion';
-import type { SqlStatement, ValueRows } from '../../platform/sqlite/sqlite';
+import type { SqlStatement } from '../../platform/sqlite/sqlite';
 import { idList } from './id_list';
 import { readTableRows } from './read_table_rows';
 
 const fileColumnNames = fileTable.columns.map((column) => column.name);
-const allFilesAsJsonSql = `SELECT json_group_array(json_array(${fileColumnNames
-  .map((name) => `"${name}"`)
-  .join(', ')})) AS rows FROM file_table`;
+/**
+ * Every file row in storage order as one JSON text, column by column: an array holding, for
+ * each column in order, the array of its values. Sixteen long arrays decode faster than one
+ * short array per row and leave far less for the garbage collector while the rows are built.
+ */
+export const allFilesAsJsonSql = `SELECT json_array(${fileColumnNames
+  .map((name) => `json_group_array("${name}")`)
+  .join(', ')}) AS columns FROM file_table`;
 
 // Read as arrays of values: no object per row on the way.
 const allFileKeysSql = 'SELECT "id", "api_id" FROM "file_table"';
@@ -43,24 +48,24 @@ export class FileDao {
 
   /**
    * Every file of every country, storage order, each built by `build` straight from the values
-   * read (see `Table.mapValueRows`): the read of a whole tree makes no row records. SQLite hands
-   * all rows over as one JSON text, which crosses from the storage worker and is decoded many
-   * times faster than one array of values per row; a table that JSON cannot hold (a BLOB where a
-   * text belongs) is read as values.
+   * read (see `Table.mapValueColumns`): the read of a whole tree makes no row records. SQLite
+   * hands all rows over as one JSON text, which crosses from the storage worker and is decoded
+   * many times faster than one array of values per row; a table that JSON cannot hold (a BLOB
+   * where a text belongs) is read as values.
    */
   async mapAllFiles<T>(build: (fields: RowFields<DBFile>) => T): Promise<T[]> {
-    let values: ValueRows;
+    let text: string;
     try {
       const [row] = (await this._db.queryRows({ sql: allFilesAsJsonSql })).rows;
-      values = {
-        columns: fileColumnNames,
-        rows: JSON.parse(String(row?.[0] ?? '[]')) as unknown[][],
-      };
+      text = String(row?.[0]);
     } catch {
       const { sql, parameters } = this._files.compile();
-      values = await this._db.queryRows({ sql, params: parameters });
+      return fileTable.mapValueRows(await this._db.queryRows({ sql, params: parameters }), build);
     }
-    return fileTable.mapValueRows(values, build);
+    return fileTable.mapValueColumns(
+      { columns: fileColumnNames, values: JSON.parse(text) as unknown[][] },
+      build,
+    );
   }
 
   /** Local id and server id of every row, storage order: all a merge by server id needs to read. */

@@ -1,6 +1,9 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeSqliteOpener } from '../../platform/sqlite/node';
+import { asRows, asRunResult, runBatch } from '../../platform/sqlite/sync_batch';
+import { WasmConnection } from '../../platform/sqlite/wasm_connection';
 import type { SqlExecutor, SqliteOpener } from '../../platform/sqlite/sqlite';
 import { matchedByRe2, patternCases, patternCaseTexts } from '../../../test/search_pattern_cases';
 import { tempFolderForTests } from '../../../test/support/temp_folder';
@@ -15,8 +18,23 @@ const refusals: Record<Lacking, [RegExp, string] | null> = {
   fts5: [/USING fts5/, 'no such module: fts5'],
 };
 
+/** Which SQLite runs the store: better-sqlite3, or sqlite-wasm as in the storage worker (in memory). */
+type Engine = 'node' | 'wasm';
+
+async function wasmExecutor(): Promise<SqlExecutor> {
+  const sqlite3 = await sqlite3InitModule();
+  const connection = new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:'), 'texts.db');
+  return {
+    query: async (sql, params) => asRows(connection.execute(sql, params ?? [])),
+    queryRows: async (sql, params) => connection.executeRows(sql, params ?? []),
+    run: async (sql, params) => asRunResult(connection.execute(sql, params ?? [])),
+    batch: async (statements, opts) => runBatch(connection, statements, opts),
+    close: async () => connection.close(),
+  };
+}
+
 /**
- * Opens texts.db in a temporary folder. The connection holds the file exclusively, so opening it
+ * Opens texts.db in a temporary folder (sqlite-wasm: in memory). The connection holds the file exclusively, so opening it
  * again first closes the previous connection, as the end of the process would.
  */
 class TestOpener implements SqliteOpener {
@@ -26,11 +44,15 @@ class TestOpener implements SqliteOpener {
   constructor(
     private readonly _folder: string,
     public lacking: Lacking = 'nothing',
+    public engine: Engine = 'node',
   ) {}
 
   async open(fileName: string): Promise<SqlExecutor> {
     await this.connection?.close();
-    const executor = await new NodeSqliteOpener(this._folder).open(fileName);
+    const executor =
+      this.engine === 'wasm'
+        ? await wasmExecutor()
+        : await new NodeSqliteOpener(this._folder).open(fileName);
     const refusal = refusals[this.lacking];
     const check = (sql: string) => {
       if (refusal && refusal[0].test(sql)) throw new Error(refusal[1]);
@@ -66,8 +88,10 @@ afterEach(async () => {
 async function serviceWith(
   texts: Record<number, string> = {},
   lacking: Lacking = 'nothing',
+  engine: Engine = 'node',
 ): Promise<SearchTextService> {
   opener.lacking = lacking;
+  opener.engine = engine;
   const service = new SearchTextService(opener);
   await service.init();
   for (const [fileId, text] of Object.entries(texts)) await service.saveText(text, Number(fileId));
@@ -108,12 +132,13 @@ const matchingCases: [string, string, number[]][] = [
 ];
 
 describe.each([
-  ['with the trigram index and RE2 in the store', 'nothing'],
-  ['where SQLite cannot call JavaScript (native plugin)', 'sqlFunctions'],
-  ['where SQLite has no FTS5', 'fts5'],
-] as const)('SearchTextService matching %s', (_where, lacking) => {
+  ['with the trigram index and RE2 in the store', 'nothing', 'node'],
+  ['where SQLite cannot call JavaScript (native plugin)', 'sqlFunctions', 'node'],
+  ['where SQLite has no FTS5', 'fts5', 'node'],
+  ["on the storage worker's SQLite, with its byte-level substring test", 'nothing', 'wasm'],
+] as const)('SearchTextService matching %s', (_where, lacking, engine) => {
   it.each(matchingCases)('%s: %j', async (_case, query, expected) => {
-    const service = await serviceWith(library, lacking);
+    const service = await serviceWith(library, lacking, engine);
     expect(await service.getFilesWithText(query)).toEqual(expected);
   });
 
@@ -122,6 +147,7 @@ describe.each([
     const service = await serviceWith(
       { 1: `cb${'a'.repeat(5_000)}!`, 2: `${'a'.repeat(40)}b` },
       lacking,
+      engine,
     );
     expect(await service.getFilesWithText('(a+)+b')).toEqual([2]);
     expect(await service.getFilesWithText('(a|aa)+$')).toEqual([]);
@@ -130,11 +156,19 @@ describe.each([
 
   it('gives on every search path exactly what RE2 alone gives', async () => {
     const texts = Object.fromEntries(patternCaseTexts.map((text, index) => [index + 1, text]));
-    const service = await serviceWith(texts, lacking);
+    const service = await serviceWith(texts, lacking, engine);
     for (const pattern of patternCases) {
       const expected = matchedByRe2(pattern, patternCaseTexts).map((index) => index + 1);
       expect([pattern, await service.getFilesWithText(pattern)]).toEqual([pattern, expected]);
     }
+  });
+
+  it('tests plain text with the fastest substring test the connection has', async () => {
+    const service = await serviceWith(library, lacking, engine);
+    opener.queries.length = 0;
+    expect(await service.getFilesWithText('theter')).toEqual([2]);
+    const byBytes = opener.queries.some((sql) => sql.includes('text_contains('));
+    expect(byBytes).toBe(engine === 'wasm');
   });
 
   it('finds matches on every page of a long scan', async () => {
@@ -144,7 +178,7 @@ describe.each([
         index % 40 === 0 ? 'pump 9' : 'pump x',
       ]),
     );
-    const service = await serviceWith(texts, lacking);
+    const service = await serviceWith(texts, lacking, engine);
     expect(await service.getFilesWithText('pump \\d')).toEqual([1, 41, 81, 121]);
   });
 });

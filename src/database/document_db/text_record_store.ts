@@ -1,5 +1,6 @@
 import type { SqlExecutor } from '../../platform/sqlite/sqlite';
 import type { SearchQuery } from './search_query';
+import { textContainsFunction } from '../../platform/sqlite/wasm_text_contains';
 
 type PatternQuery = Extract<SearchQuery, { kind: 'pattern' }>;
 
@@ -36,11 +37,14 @@ const trigramIndex = [
 ];
 
 /**
- * The texts containing `needle`: GLOB is about 40 % faster than instr in SQLite, but ends its
- * pattern at a NUL character, so such a needle goes to instr.
+ * The texts containing `needle`. Where the connection offers text_contains (the storage worker's
+ * byte-level search), it decides as GLOB would, in a fraction of the time; elsewhere GLOB, which
+ * is about 40 % faster than instr in SQLite. GLOB ends its pattern at a NUL character, so such a
+ * needle goes to instr.
  */
-function containing(needle: string): Condition {
+function containing(needle: string, hasTextContains: boolean): Condition {
   if (needle.includes('\u0000')) return { sql: 'instr(text, ?) > 0', params: [needle] };
+  if (hasTextContains) return { sql: `${textContainsFunction}(?, text)`, params: [needle] };
   return { sql: 'text GLOB ?', params: [`*${needle.replace(/[*?[]/g, (special) => `[${special}]`)}*`] };
 }
 
@@ -75,6 +79,7 @@ export class TextRecordStore {
     private readonly _database: SqlExecutor,
     private readonly _hasTrigramIndex: boolean,
     private readonly _runsPatterns: boolean,
+    private readonly _hasTextContains: boolean,
   ) {}
 
   static async open(database: SqlExecutor): Promise<TextRecordStore> {
@@ -86,6 +91,7 @@ export class TextRecordStore {
       database,
       await ensureTrigramIndex(database),
       await hasPatternFunction(database),
+      await answers(database, `SELECT ${textContainsFunction}('', '') AS found`),
     );
   }
 
@@ -110,11 +116,11 @@ export class TextRecordStore {
     const longestPlainPart = plainParts[0] ?? '';
     const conditions = [this._candidates(plainParts), { sql: "typeof(text) = 'text'", params: [] }];
     if (query.kind === 'literal') {
-      conditions.push(containing(query.text));
+      conditions.push(containing(query.text, this._hasTextContains));
     } else if (this._runsPatterns) {
-      conditions.push(patternTest(query, longestPlainPart));
+      conditions.push(patternTest(query, longestPlainPart, this._hasTextContains));
     } else {
-      conditions.push(containing(longestPlainPart));
+      conditions.push(containing(longestPlainPart, this._hasTextContains));
       return this._scanWithPattern(query, conditions);
     }
     const where = joined(conditions);
@@ -157,9 +163,9 @@ export class TextRecordStore {
  * then the pattern itself (on the JavaScript engine where it runs in linear time there, on RE2
  * where it does not or where that engine gives up).
  */
-function patternTest(query: PatternQuery, longestPlainPart: string): Condition {
+function patternTest(query: PatternQuery, longestPlainPart: string, hasTextContains: boolean): Condition {
   const steps: Condition[] = [];
-  if (longestPlainPart) steps.push(containing(longestPlainPart));
+  if (longestPlainPart) steps.push(containing(longestPlainPart, hasTextContains));
   if (query.requiredPiece !== null)
     steps.push({ sql: 'coalesce(js_match(?, text), 1)', params: [query.requiredPiece] });
   let test: Condition =
@@ -208,9 +214,14 @@ async function ensureTrigramIndex(database: SqlExecutor): Promise<boolean> {
 }
 
 /** Whether the connection has the SQL functions of the app (native SQLite plugins do not). */
-async function hasPatternFunction(database: SqlExecutor): Promise<boolean> {
+function hasPatternFunction(database: SqlExecutor): Promise<boolean> {
+  return answers(database, "SELECT re2_match('', '') AND js_match('', '') AS matched");
+}
+
+/** Whether the connection runs `sql`: false where a function it calls is missing. */
+async function answers(database: SqlExecutor, sql: string): Promise<boolean> {
   try {
-    await database.query("SELECT re2_match('', '') AND js_match('', '') AS matched");
+    await database.query(sql);
     return true;
   } catch {
     return false;

@@ -125,6 +125,16 @@ describe('rows read as arrays of values', () => {
     expect(inTableOrder[0]).toBeInstanceOf(DBCategory);
     expect(Object.isFrozen(reordered[1])).toBe(true);
   });
+
+  it('read column by column, give what the same rows read row by row give', () => {
+    const columns = ['name', 'is_favorite', 'last_update', 'id', 'country_code', 'created_timestamp', 'api_id'];
+    const rows = [['Hip', 0, null, 2, 'de-AT', 6, 13], ['Foot', 1, 1_678_021_629, 3, 'de-AT', 7, null]];
+    const values = columns.map((_, column) => rows.map((row) => row[column]));
+    const copy = (fields: object) => new DBCategory(fields as never);
+    expect(categoryTable.mapValueColumns({ columns, values }, copy)).toEqual(categoryTable.mapValueRows({ columns, rows }, copy));
+    expect(categoryTable.mapValueColumns({ columns, values: columns.map(() => []) }, copy)).toEqual([]);
+    expect(() => categoryTable.mapValueColumns({ columns, values: [...values.slice(1), [1]] }, copy)).toThrow(/as many values/);
+  });
 });
 
 describe('row records', () => {

@@ -48,6 +48,7 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
   private readonly _neededForUpdate: readonly Column[];
   private readonly _mappers = new Map<string, (values: readonly unknown[]) => Row>();
   private readonly _fieldViews = new Map<string, FieldViewClass>();
+  private readonly _columnFieldViews = new Map<string, ColumnFieldViewClass>();
 
   constructor(definition: TableDefinition<Row>) {
     this.name = definition.name;
@@ -85,6 +86,28 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
     return built;
   }
 
+  /**
+   * As `mapValueRows`, for a result read column by column: `result.values[i]` holds the values of
+   * the column `result.columns[i]`, one per result row. Reading this way makes no array per row.
+   */
+  mapValueColumns<T>(result: ValueColumns, build: (fields: RowFields<Row>) => T): T[] {
+    const count = result.values[0]?.length ?? 0;
+    if (result.values.length !== result.columns.length || result.values.some((values) => values.length !== count))
+      throw new Error(`${this.name}: a column-wise result must name each column once and give each as many values`);
+    let FieldView = this._columnFieldViews.get(result.columns.join('\u0000'));
+    if (FieldView === undefined) {
+      FieldView = fieldViewClass(this.columns, result.columns, (view: ColumnFieldView, position) => view.values[position]![view.row]);
+      this._columnFieldViews.set(result.columns.join('\u0000'), FieldView);
+    }
+    const view = new FieldView(result.values);
+    const built: T[] = [];
+    for (let row = 0; row < count; row++) {
+      view.row = row;
+      built.push(build(view as unknown as RowFields<Row>));
+    }
+    return built;
+  }
+
   // One mapper per list of result columns, so the row records' constructors always see the same shape.
   private _mapperFor(resultColumns: readonly string[]): (values: readonly unknown[]) => Row {
     const key = resultColumns.join('\u0000');
@@ -102,7 +125,7 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
     const key = resultColumns.join('\u0000');
     let FieldView = this._fieldViews.get(key);
     if (FieldView === undefined) {
-      FieldView = fieldViewClass(this.columns, resultColumns);
+      FieldView = fieldViewClass(this.columns, resultColumns, (view: FieldView, position) => view.values[position]);
       this._fieldViews.set(key, FieldView);
     }
     return FieldView;
@@ -167,15 +190,33 @@ interface FieldView {
 }
 type FieldViewClass = new (values?: readonly unknown[]) => FieldView;
 
+/** Values of result rows read column by column: the view stands on one row of all columns. */
+interface ColumnFieldView {
+  values: readonly (readonly unknown[])[];
+  row: number;
+}
+type ColumnFieldViewClass = new (values: readonly (readonly unknown[])[]) => ColumnFieldView;
+
+/** A result read column by column: the column names and, for each, its values in row order. */
+export interface ValueColumns {
+  columns: readonly string[];
+  values: readonly (readonly unknown[])[];
+}
+
 /**
  * The fields of result rows whose values come in the order of `resultColumns`: one getter per
- * column on a shared prototype decodes the value at the column's position when the field is read,
- * so a row record is built straight from the array of values. A column missing from the result
- * and NULL read as null.
+ * column on a shared prototype decodes the value at the column's position (read by `valueAt`)
+ * when the field is read, so a row record is built straight from the values read. A column
+ * missing from the result and NULL read as null.
  */
-function fieldViewClass(columns: readonly Column[], resultColumns: readonly string[]): FieldViewClass {
-  class View implements FieldView {
-    constructor(public values: readonly unknown[] = []) {}
+function fieldViewClass<View extends { values: Values }, Values>(
+  columns: readonly Column[],
+  resultColumns: readonly string[],
+  valueAt: (view: View, position: number) => unknown,
+): new (values?: Values) => View {
+  class ResultView {
+    row = 0;
+    constructor(public values: unknown = []) {}
   }
   for (const column of columns) {
     const position = resultColumns.indexOf(column.name);
@@ -183,12 +224,12 @@ function fieldViewClass(columns: readonly Column[], resultColumns: readonly stri
       position < 0
         ? () => null
         : function (this: View) {
-            const stored = this.values[position];
+            const stored = valueAt(this, position);
             return stored === null || stored === undefined ? null : column.decode(stored);
           };
-    Object.defineProperty(View.prototype, column.field, { get });
+    Object.defineProperty(ResultView.prototype, column.field, { get });
   }
-  return View;
+  return ResultView as unknown as new (values?: Values) => View;
 }
 
 function valueOf(change: ChangeValues, column: Column): unknown {

@@ -5,6 +5,7 @@ import type { BatchOptions, BatchResult, ValueRows } from './sqlite';
 import { SqliteError } from './sqlite_error';
 import { runStatements, StatementCache, type StatementResult, type SyncConnection } from './sync_batch';
 import { WasmStatementRunner } from './wasm_statement';
+import { installTextContains } from './wasm_text_contains';
 import type { PackedStatements } from './worker_protocol';
 
 const resultCodePrefix = /^SQLITE_[A-Z_]+: sqlite3 result code \d+: /;
@@ -33,6 +34,7 @@ export class WasmConnection implements SyncConnection {
         xFunc: (_context, ...args) => body(...args) as SqlValue,
       });
     }
+    installTextContains(_sqlite3, _db.pointer as number);
   }
 
   execute(sql: string, params: readonly unknown[]): StatementResult {
