@@ -1,8 +1,6 @@
-import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoServersForTestFile } from '../../../test/demo_servers_for_test_file';
+import { tempFolderForTests } from '../../../test/support/temp_folder';
 import { openDownloadQueueApp, type DownloadQueueApp } from '../../../test/download_queue_app';
 import { installNodePlatform } from '../../../test/node_platform';
 import { waitUntil } from '../../../test/wait_until';
@@ -16,13 +14,14 @@ import {
 } from './download_progress_cubit';
 
 const servers = demoServersForTestFile();
+const documentsRoot = tempFolderForTests('download-progress-');
 let folder: string;
 let app: DownloadQueueApp;
 let cubit: DownloadProgressCubit;
 let seen: DownloadProgressState[];
 
 beforeEach(async () => {
-  folder = await fs.mkdtemp(path.join(os.tmpdir(), 'download-progress-'));
+  folder = documentsRoot();
   installNodePlatform(folder);
   app = await openDownloadQueueApp(servers(), folder, {
     queue: { rerunDelayMs: 60_000, firstRetryPauseMs: 60_000, maxRetryPauseMs: 60_000 },
@@ -41,7 +40,6 @@ afterEach(async () => {
   await waitUntil(() => !app.useCase.isRunning);
   servers().faults.clear();
   await app.close();
-  await fs.rm(folder, { recursive: true, force: true });
 });
 
 async function germanCategory(name: string): Promise<Category> {

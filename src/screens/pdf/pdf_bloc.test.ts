@@ -1,8 +1,7 @@
 import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoServersForTestFile } from '../../../test/demo_servers_for_test_file';
+import { tempFolderForTests } from '../../../test/support/temp_folder';
 import { demoFile } from '../../../test/demo_files';
 import { installNodePlatform } from '../../../test/node_platform';
 import { TestFlavour } from '../../../test/test_flavour';
@@ -18,18 +17,18 @@ import { platform } from '../../platform/platform';
 import { emptyShareFilesResult, PDFBloc } from './pdf_bloc';
 
 const demoServers = demoServersForTestFile();
+const documentsRoot = tempFolderForTests('pdf-bloc-');
 let folder: string;
 let library: LibraryTestContext | undefined;
 
 beforeEach(async () => {
-  folder = await fs.mkdtemp(path.join(os.tmpdir(), 'pdf-bloc-'));
+  folder = documentsRoot();
   installNodePlatform(folder);
 });
 
 afterEach(async () => {
   await library?.close();
   library = undefined;
-  await fs.rm(folder, { recursive: true, force: true });
 });
 
 /** A controller over a downloaded demo document of `size` bytes, with every published result collected. */
