@@ -42,7 +42,7 @@ export const toolkitTextTables: { readonly en: ToolkitTexts; readonly de: Toolki
   },
   de: {
     back: 'Zurück',
-    clear: 'Löschen',
+    clear: 'Eingabe löschen',
     close: 'Schließen',
     loading: 'Wird geladen',
     moreOptions: 'Weitere Optionen',
