@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { e2eAddresses } from '../scripts/e2e_ports.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { logInThroughForm, saveLanguageSelection, tab } from './support/app_session';
+import { idlePreloadDone, logInThroughForm, saveLanguageSelection, tab } from './support/app_session';
 import { demoAccount, demoServerRequests, resetDemoServers } from './support/demo_web_site';
 import { fillForm, openLoginForm, stackNames } from './support/login_form';
 import { textsFor, toolkitNamesFor } from './support/shell';
@@ -72,9 +72,7 @@ test.describe('a first session, before the service worker answers the page', () 
     page.on('pageerror', (error) => errors.push(error.message));
     await logInThroughForm(page, texts);
     await saveLanguageSelection(page, texts);
-    // The preload ends with the document viewer's worker, once every screen's code is in.
-    await expect.poll(() => page.workers().some((worker) => worker.url().includes('pdf.worker')), { timeout: 30_000 }).toBe(true);
-    await page.waitForLoadState('networkidle');
+    await idlePreloadDone(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
     await cutNetwork(context);
 
