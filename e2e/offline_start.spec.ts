@@ -161,7 +161,10 @@ test.describe('a new build', () => {
 
     server!.serve(folders.new);
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
-    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed', null, { timeout: 60_000 });
+    // Polled from here: a page function's promise would count as a truthy answer at once.
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null), { timeout: 60_000 })
+      .toBe('installed');
 
     // The running session is left alone: still the old build, and its chunks still load.
     expect(await runningEntry(page)).toBe(entryScript(folders.old));
