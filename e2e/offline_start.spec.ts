@@ -5,7 +5,7 @@ import path from 'node:path';
 import { e2eAddresses } from '../scripts/e2e_ports.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { idlePreloadDone, logInThroughForm, saveLanguageSelection, tab } from './support/app_session';
-import { demoAccount, demoServerRequests, resetDemoServers } from './support/demo_web_site';
+import { demoAccount, resetDemoServers } from './support/demo_web_site';
 import { fillForm, openLoginForm, stackNames } from './support/login_form';
 import { cutNetwork, reloadFromServiceWorker, waitForServiceWorker } from './support/offline';
 import { textsFor, toolkitNamesFor } from './support/shell';
