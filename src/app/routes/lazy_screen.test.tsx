@@ -1,7 +1,8 @@
-import { Suspense } from 'react';
+import { Suspense, type FunctionComponent } from 'react';
 import { renderToReadableStream, renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { lazyScreen, lazyScreenLoaders } from './lazy_screen';
+import { preloadLazyScreens } from './preload_lazy_screens';
 
 async function renderedText(element: React.ReactElement): Promise<string> {
   const stream = await renderToReadableStream(element);
@@ -39,17 +40,34 @@ describe('lazyScreen', () => {
     expect(loads).toBe(1);
   });
 
-  it('loads again after a failed load', async () => {
+  it.each([
+    ['the preload', (_: FunctionComponent<{ name: string }>) => lazyScreenLoaders().at(-1)!()],
+    ['a showing', (Greeting: FunctionComponent<{ name: string }>) => renderedText(<Greeting name="Ada" />)],
+  ])('loads again at the next showing after %s failed to load', async (_, failedLoad) => {
     let loads = 0;
     const Greeting = lazyScreen(async () => {
       loads++;
       if (loads === 1) throw new Error('network gone');
       return greetingModule();
     }, 'Greeting');
-    const preload = lazyScreenLoaders().at(-1)!;
-    await expect(preload()).rejects.toThrow('network gone');
+    await expect(failedLoad(Greeting)).rejects.toThrow('network gone');
     expect(await renderedText(<Suspense fallback="loading"><Greeting name="Ada" /></Suspense>)).toContain('Hello <!-- -->Ada');
     expect(loads).toBe(2);
+  });
+
+  it('shows its screen on demand while the preload waits on another screen that does not come', async () => {
+    // Declared first, so that the preload waits on it before it comes to the shown screen.
+    lazyScreen(() => new Promise<never>(() => undefined), 'Held');
+    const Greeting = lazyScreen(async () => greetingModule(), 'Greeting');
+    const declared = lazyScreenLoaders();
+    const preloaded: string[] = [];
+    void preloadLazyScreens(
+      [declared.at(-2)!, declared.at(-1)!],
+      async () => undefined,
+      async () => void preloaded.push('viewers'),
+    );
+    expect(await renderedText(<Suspense fallback="loading"><Greeting name="Ada" /></Suspense>)).toContain('Hello <!-- -->Ada');
+    expect(preloaded).toEqual([]);
   });
 
   it('fails the render, naming the export, when the module has no such screen', async () => {

@@ -53,11 +53,13 @@ export function lazyScreen<M, K extends keyof M>(
       },
     ));
   loaders.push(loadScreen);
-  const Suspending = lazy(async () => ({ default: await loadScreen() }));
+  const suspending = () => lazy(async () => ({ default: await loadScreen() }));
   function LazyScreen(props: PropsOf<M, K>): ReactNode {
-    // Decided once per showing, so that a screen shown while loading is not built twice.
-    const [loaded] = useState(() => screen);
-    return createElement((loaded ?? Suspending) as ComponentType<PropsOf<M, K>>, props);
+    // Decided once per showing, so that a screen shown while loading is not built twice. A showing
+    // whose code is not in waits through a lazy component of its own: one that failed stays failed,
+    // and the next showing loads again instead of failing as well.
+    const [shown] = useState(() => screen ?? suspending());
+    return createElement(shown as ComponentType<PropsOf<M, K>>, props);
   }
   LazyScreen.displayName = `lazyScreen(${String(exportName)})`;
   return LazyScreen;
