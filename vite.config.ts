@@ -44,6 +44,28 @@ function preloadApplicationChunk(): Plugin {
   };
 }
 
+/**
+ * @ionic/react builds a few of its components with top-level calls that it does not mark as free
+ * of side effects (the navigation, router-outlet, tab-bar, page and icon wrappers), so their
+ * custom elements were bundled even where the app never shows them. The calls only wrap a
+ * component; marked, the unused ones are left out.
+ */
+function markIonicWrappersPure(): Plugin {
+  return {
+    name: 'mark-ionic-wrappers-pure',
+    apply: 'build',
+    transform: {
+      filter: { id: /@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
+      handler(code) {
+        return code.replace(
+          /^const (\w+) = (createForwardRef|createReactComponent)\(/gm,
+          'const $1 = /*@__PURE__*/ $2(',
+        );
+      },
+    },
+  };
+}
+
 /** The number of commits behind the build, or "1" outside a git checkout. */
 function commitCount(): string {
   try {
@@ -64,7 +86,7 @@ process.env.VITE_APP_VERSION ??= (
 process.env.VITE_APP_BUILD_NUMBER ??= commitCount();
 
 export default defineConfig({
-  plugins: [react(), progressiveWebApp(), preloadApplicationChunk()],
+  plugins: [react(), markIonicWrappersPure(), progressiveWebApp(), preloadApplicationChunk()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -6,34 +6,13 @@ import type { Page } from '@playwright/test';
 import type { HomeLoadFigures, mainScreensBenchHarness } from '../e2e/harness/parts/main_screens_bench';
 import { demoBuildEnv, startDemoServers } from '../scripts/demo_stack.mjs';
 import { recordBenchResults, type BenchFigure } from './bench_results';
+import { logIn, type DemoInfo } from './demo_session';
 import { freePort, startHarnessPreview } from './harness_preview';
 import { median, round } from './numbers';
 
 type Harness = typeof mainScreensBenchHarness;
 const homeLoadRuns = 20;
 const tabSwitches = 20;
-
-interface DemoInfo {
-  webSiteAddress: string;
-  mediaApiAddress: string;
-  apiAccessToken: string;
-  account: { email: string; password: string };
-}
-
-async function logIn(page: Page, account: DemoInfo['account']): Promise<void> {
-  // tsx names the functions of the code handed to page.evaluate through a helper the page lacks.
-  await page.addInitScript('globalThis.__name = (target) => target;');
-  await page.goto(page.url().replace(/\/harness\.html.*$/, '/'));
-  await page.locator('input[type="email"]').waitFor();
-  await page.locator('input[type="email"]').fill(account.email);
-  await page.locator('input[type="password"]').fill(account.password);
-  await page.getByRole('switch').click();
-  await page.waitForFunction(() => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'true');
-  await page.locator('form button[type="submit"], .velt-login__button button').first().click();
-  await page.locator('[data-route-name="routeLanguageSelectionScreen"][data-route-phase="active"]').waitFor();
-  await page.locator('[data-route-name="routeLanguageSelectionScreen"] .velt-app-button').click();
-  await page.locator('[data-route-name="routeLanguageSelectionScreen"]').waitFor({ state: 'detached' });
-}
 
 /**
  * Milliseconds from the tap on each tab to the first frame painted with its page, for tabs taken

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logInThroughForm, saveLanguageSelection, tab } from './support/app_session';
+import { idlePreloadDone, logInThroughForm, saveLanguageSelection, tab } from './support/app_session';
 import { stackNames } from './support/login_form';
 import { downloadGermanLibrary, openHarness } from './support/demo_library';
 import { resetDemoServers } from './support/demo_web_site';
@@ -32,14 +32,14 @@ for (const device of devices) {
     const shot = (screen: string) => shootScreen(page, testInfo, screen, device);
     await page.setViewportSize(screenViewports[device]);
     await logInWithLibrary(page, texts);
-    // The media tab loads the viewers' code while the app is idle; then the network goes.
-    const viewerLoaded = page.waitForResponse(/pdf\.worker[^/]*\.mjs$/);
+    // Once its first screen is up the app loads every screen's and the viewers' code while idle,
+    // ending with the document viewer's worker; then the network goes.
     await tab(page, texts.media!).click();
     await expect(heading(page, texts.media!)).toBeVisible();
     await expect(
       page.getByRole('status').filter({ hasText: texts.selectedLanguage! }),
     ).toBeVisible();
-    await (await viewerLoaded).finished();
+    await idlePreloadDone(page);
     await page.context().setOffline(true);
     await shot('media_root');
 

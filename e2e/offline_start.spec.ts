@@ -4,10 +4,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { e2eAddresses } from '../scripts/e2e_ports.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { idlePreloadDone, logInThroughForm, saveLanguageSelection, tab } from './support/app_session';
 import { demoAccount, resetDemoServers } from './support/demo_web_site';
 import { fillForm, openLoginForm, stackNames } from './support/login_form';
 import { cutNetwork, reloadFromServiceWorker, waitForServiceWorker } from './support/offline';
-import { textsFor } from './support/shell';
+import { textsFor, toolkitNamesFor } from './support/shell';
 import { buildAppInto, SwitchableBuildServer } from './support/switchable_build_server';
 
 type Texts = Record<string, string>;
@@ -42,6 +43,42 @@ test.describe('offline start', () => {
     await reloadFromServiceWorker(page);
     await expect.poll(() => stackNames(page), { timeout: 15_000 }).toEqual(['routeMainMenu']);
     await expect(loginButton(page, texts)).toHaveCount(0);
+  });
+});
+
+test.describe('a first session, before the service worker answers the page', () => {
+  // The worker never takes over, as in a first session whose worker is still installing.
+  test.use({ serviceWorkers: 'block' });
+  test.beforeEach(async () => resetDemoServers());
+
+  test('once the idle preload is done, the tabs and screens not shown yet open with the network cut', async ({ page, context }, testInfo) => {
+    const texts = textsFor(testInfo);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await logInThroughForm(page, texts);
+    await saveLanguageSelection(page, texts);
+    await idlePreloadDone(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    await cutNetwork(context);
+
+    // Each tab's page with its own heading.
+    for (const [name, heading] of [
+      [texts.media!, texts.media!],
+      [texts.favorites!, texts.favorites!],
+      [texts.more!, texts.options!],
+    ] as const) {
+      await tab(page, name).click();
+      await expect(page.getByRole('tab', { name, exact: true, selected: true })).toBeVisible();
+      await expect(page.getByRole('tabpanel').getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    }
+    for (const option of [texts.imprint!, texts.data_privacy!]) {
+      await page.getByRole('button', { name: option, exact: true }).click();
+      const screen = page.locator('[data-route-phase="active"]').last();
+      await expect(screen.getByRole('heading', { level: 1, name: option })).toBeVisible();
+      await screen.getByRole('button', { name: toolkitNamesFor(testInfo).back }).click();
+      await expect.poll(() => stackNames(page)).toEqual(['routeMainMenu']);
+    }
+    expect(errors).toEqual([]);
   });
 });
 
@@ -109,7 +146,10 @@ test.describe('a new build', () => {
 
     server!.serve(folders.new);
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
-    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed', null, { timeout: 60_000 });
+    // Polled from here: a page function's promise would count as a truthy answer at once.
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null), { timeout: 60_000 })
+      .toBe('installed');
 
     // The running session is left alone: still the old build, and its chunks still load.
     expect(await runningEntry(page)).toBe(entryScript(folders.old));

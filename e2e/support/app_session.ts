@@ -21,3 +21,13 @@ export async function saveLanguageSelection(page: Page, texts: Texts): Promise<v
 export function tab(page: Page, name: string) {
   return page.getByRole('tab', { name, exact: true });
 }
+
+/**
+ * Resolves once the app's idle preload after its first screen is done: it ends with the document
+ * viewer's worker, whose script is in once the worker runs code.
+ */
+export async function idlePreloadDone(page: Page): Promise<void> {
+  const viewerWorker = () => page.workers().find((worker) => worker.url().includes('pdf.worker'));
+  await expect.poll(() => viewerWorker() !== undefined, { timeout: 30_000 }).toBe(true);
+  await viewerWorker()!.evaluate(() => true);
+}

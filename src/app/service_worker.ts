@@ -14,16 +14,41 @@ export async function registerServiceWorker(container: ServiceWorkerContainer | 
   await container.register(`${base}sw.js`, { scope: base });
 }
 
+/** How long a start waits for a newer build that is still installing before it goes on without it. */
+const installSettleWaitMs = 10_000;
+
+/**
+ * A newer build found just before the page was reloaded may still be storing its files when the
+ * start looks: the worker once installed, or null when it failed or is not done within `waitMs`.
+ */
+function installedWorker(installing: ServiceWorker | null, waitMs: number): Promise<ServiceWorker | null> {
+  if (!installing) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const settle = () => {
+      if (installing.state === 'installed') resolve(installing);
+      else if (installing.state !== 'installing') resolve(null);
+    };
+    installing.addEventListener('statechange', settle);
+    setTimeout(() => resolve(null), waitMs);
+    settle();
+  });
+}
+
 /**
  * At a start, before anything of the session is loaded or opened: when a newer build waits, it
  * takes over and the page loads again with it. The caller must be the only running instance of
- * the app, since the old build's files are dropped once the new one is in charge. Resolves with
+ * the app, since the old build's files are dropped once the new one is in charge. A newer build
+ * still installing is waited for (at most `installWaitMs`). Resolves with
  * false when there is nothing to take over (or the waiting build failed), and the start goes on.
  */
-export async function startWaitingBuild(container: ServiceWorkerContainer | undefined = navigator.serviceWorker): Promise<boolean> {
+export async function startWaitingBuild(
+  container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
+  installWaitMs = installSettleWaitMs,
+): Promise<boolean> {
   const registration = await container?.getRegistration(base);
-  const waiting = registration?.waiting;
-  if (!container || !waiting || !container.controller) return false;
+  if (!container || !registration || !container.controller) return false;
+  const waiting = registration.waiting ?? (await installedWorker(registration.installing, installWaitMs));
+  if (!waiting) return false;
   const tookOver = await new Promise<boolean>((resolve) => {
     container.addEventListener('controllerchange', () => resolve(true), { once: true });
     waiting.addEventListener('statechange', () => {

@@ -10,7 +10,9 @@ import { debugPrintStack } from '../utils/debug_log';
 import { AppAlreadyOpenScreen } from './app_already_open_screen';
 import { Application } from './application';
 import { ErrorBoundary } from './error_boundary';
+import { firstScreenInteractive } from './first_screen_interactive';
 import { initDependancies } from './init_dependancies';
+import { preloadLazyScreens } from './routes/preload_lazy_screens';
 import { ScreenCollaboratorsProvider, screenCollaboratorsOf } from './screen_collaborators';
 import { ScreenFacilitiesProvider, screenFacilitiesOf } from './screen_facilities';
 import { serviceContainer } from './service_container';
@@ -66,4 +68,6 @@ export async function startApplication(): Promise<void> {
     </StrictMode>,
   );
   if (keepsBuild) registerServiceWorker().catch(debugPrintStack);
+  // The rest of the app's code comes in while the first screen waits for the user.
+  void firstScreenInteractive.painted().then(() => preloadLazyScreens());
 }

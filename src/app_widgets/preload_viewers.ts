@@ -1,4 +1,5 @@
 import { debugPrintStack } from '../utils/debug_log';
+import { whenIdle } from '../utils/when_idle';
 
 let preloaded: Promise<void> | null = null;
 
@@ -8,10 +9,7 @@ let preloaded: Promise<void> | null = null;
  * promise settles when the viewer is ready (or its loading failed, which is logged).
  */
 export function preloadViewers(): Promise<void> {
-  preloaded ??= new Promise<void>((resolve) => {
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
-    idle(() => resolve());
-  })
+  preloaded ??= whenIdle()
     .then(() => import('../screens/pdf/pdf_viewer_engine'))
     .then((engine) => engine.startPdfWorker())
     .catch((error: unknown) => {

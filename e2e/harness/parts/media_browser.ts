@@ -6,7 +6,7 @@ import { installPlatform, platform } from '../../../src/platform/platform';
 import type { ShareAdapter } from '../../../src/platform/share/share';
 import { FileRepository } from '../../../src/repositories/file_repository';
 import { DirPath } from '../../../src/utils/dir_path';
-import { preloadViewers } from '../../../src/app_widgets/preload_viewers';
+import { preloadLazyScreens } from '../../../src/app/routes/preload_lazy_screens';
 import { exposeToHarness } from '../expose';
 import { appExits, mountMediaFixture, pressSystemBack } from '../fixtures/media_fixture';
 import { offlineMediaHarness } from './offline_media';
@@ -42,8 +42,8 @@ exposeToHarness('mediaBrowser', {
     mountMediaFixture();
   },
   shared: () => structuredClone(shared),
-  /** Resolves once the app has loaded its viewers' code, as it does while idle. */
-  viewersReady: () => preloadViewers(),
+  /** Resolves once the app has loaded its screens' and viewers' code, as it does while idle. */
+  viewersReady: () => preloadLazyScreens(),
   systemBack: () => pressSystemBack(),
   /** From now on every library search's query is kept, in order. */
   async recordSearches() {

@@ -16,17 +16,6 @@ import { SelectedLanguageCubit } from '../../screens/language_selection/selected
 import { FavoritesBloc } from '../../screens/favorites/favorites_bloc';
 import { LoginBloc } from '../../screens/login/login_bloc';
 import { LoginScreen } from '../../screens/login/login_screen';
-import { ChooseFavoriteCategoryScreen } from '../../screens/choose_favorite_category/choose_favorite_category_screen';
-import { DataPolicyScreen } from '../../screens/data_policy/data_policy_screen';
-import { DownloadCenterScreen } from '../../screens/download_center/download_center_screen';
-import { DownloadSelectionScreen } from '../../screens/download_selection/download_selection_screen';
-import { ImageScreen } from '../../screens/image/image_screen';
-import { ImprintScreen } from '../../screens/imprint/imprint_screen';
-import { LanguageSelectionScreen } from '../../screens/language_selection/language_selection_screen';
-import { MainScreen } from '../../screens/main/main_screen';
-import { PDFScreen } from '../../screens/pdf/pdf_screen';
-import { RecentlyUpdatedScreen } from '../../screens/recently_updated/recently_updated_screen';
-import { VideoPlayerScreen } from '../../screens/video_player/video_player_screen';
 import { MainBloc } from '../../screens/main/main_bloc';
 import { MoreBloc } from '../../screens/more/more_bloc';
 import { tabPages } from '../../screens/main/tab_pages';
@@ -36,7 +25,6 @@ import { StreamingSharedPrefs } from '../../shared_preferences/streaming_shared_
 import { Translation } from '../../translation/translation';
 import { DownloadCategoriesUseCase } from '../../use_cases/download_categories_use_case';
 import { ShareFilesUseCase } from '../../use_cases/share_files_use_case';
-import { CollectionPinDialog } from '../../dialogs/collection_pin_dialog';
 import { NetworkInfo } from '../../utils/network_info';
 import { OfflineStorage } from '../../utils/offline_storage';
 import { BlocRegistry, provide, provideEach, type BlocEntry } from '../bloc/bloc_registry';
@@ -58,6 +46,49 @@ import {
 } from './route_arguments';
 import { RouteNames } from './route_names';
 import { sl } from '../service_container';
+import { lazyScreen } from './lazy_screen';
+
+// Every screen but the login screen loads with its route, or before, while the app is idle after
+// the start (first the main screen and the language selection, which follow a login).
+const MainScreen = lazyScreen(() => import('../../screens/main/main_screen'), 'MainScreen');
+const LanguageSelectionScreen = lazyScreen(
+  () => import('../../screens/language_selection/language_selection_screen'),
+  'LanguageSelectionScreen',
+);
+const ChooseFavoriteCategoryScreen = lazyScreen(
+  () => import('../../screens/choose_favorite_category/choose_favorite_category_screen'),
+  'ChooseFavoriteCategoryScreen',
+);
+const DataPolicyScreen = lazyScreen(
+  () => import('../../screens/data_policy/data_policy_screen'),
+  'DataPolicyScreen',
+);
+const DownloadCenterScreen = lazyScreen(
+  () => import('../../screens/download_center/download_center_screen'),
+  'DownloadCenterScreen',
+);
+const DownloadSelectionScreen = lazyScreen(
+  () => import('../../screens/download_selection/download_selection_screen'),
+  'DownloadSelectionScreen',
+);
+const ImageScreen = lazyScreen(() => import('../../screens/image/image_screen'), 'ImageScreen');
+const ImprintScreen = lazyScreen(
+  () => import('../../screens/imprint/imprint_screen'),
+  'ImprintScreen',
+);
+const PDFScreen = lazyScreen(() => import('../../screens/pdf/pdf_screen'), 'PDFScreen');
+const RecentlyUpdatedScreen = lazyScreen(
+  () => import('../../screens/recently_updated/recently_updated_screen'),
+  'RecentlyUpdatedScreen',
+);
+const VideoPlayerScreen = lazyScreen(
+  () => import('../../screens/video_player/video_player_screen'),
+  'VideoPlayerScreen',
+);
+const CollectionPinDialog = lazyScreen(
+  () => import('../../dialogs/collection_pin_dialog'),
+  'CollectionPinDialog',
+);
 
 /** One line of the route table: its argument, the controllers it offers and its screen. */
 interface RouteDefinition<A> {

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
+import { firstScreenInteractive } from '../../app/first_screen_interactive';
 import { useBloc } from '../../app/bloc/bloc_provider';
 import { useBlocListener } from '../../app/bloc/use_bloc_listener';
 import { useBlocState } from '../../app/bloc/use_bloc_state';
@@ -45,6 +46,10 @@ export function LoginScreen(): ReactNode {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [shownError, setShownError] = useState<ErrorType | null>(null);
+  const checking = state instanceof LoadState;
+  useEffect(() => {
+    if (!checking) firstScreenInteractive.mark();
+  }, [checking]);
 
   useBlocListener(bloc, (published) => {
     if (published instanceof LoginSuccessfulState) {

@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
-import { FavoritesScreen } from '../favorites/favorites_screen';
-import { HomeScreen } from '../home/home_screen';
-import { MediaScreen } from '../media/media_screen';
-import { MoreScreen } from '../more/more_screen';
+import { lazyScreen } from '../../app/routes/lazy_screen';
 import { AppTabs } from './app_tabs';
+
+// Each tab's page loads with its first showing, or before, while the app is idle after the start.
+const HomeScreen = lazyScreen(() => import('../home/home_screen'), 'HomeScreen');
+const MediaScreen = lazyScreen(() => import('../media/media_screen'), 'MediaScreen');
+const FavoritesScreen = lazyScreen(() => import('../favorites/favorites_screen'), 'FavoritesScreen');
+const MoreScreen = lazyScreen(() => import('../more/more_screen'), 'MoreScreen');
 
 /** The root page of every tab of the main screen, one line each. */
 export function tabPages(): Readonly<Record<AppTabs, ReactNode>> {
