@@ -1,6 +1,9 @@
 /** Every id as decimal text followed by ";": [3, 7] is "3;7;", [] is "". */
 export function encodeCategoryIds(ids: readonly number[]): string {
-  return ids.map((id) => `${id};`).join('');
+  // Every file of a synchronisation passes here: one text grown in place, no list of pieces.
+  let text = '';
+  for (let index = 0; index < ids.length; index++) text += `${ids[index]};`;
+  return text;
 }
 
 // Every file row's list passes here on each tree read. The ids go into one reused list that is

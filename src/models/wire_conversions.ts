@@ -4,7 +4,7 @@ import type { ApiNews } from '../api/models/api_news';
 import type { CountryCodeDataResponse } from '../api/models/country_code_data_response';
 import { CategoryTableCompanion } from '../database/tables/category_table_companion';
 import { DBCountryCode } from '../database/tables/db_country_code';
-import { FileTableCompanion } from '../database/tables/file_table_companion';
+import { FileTableCompanion, type FileTableInsertValues } from '../database/tables/file_table_companion';
 import { NewsTableCompanion } from '../database/tables/news_table_companion';
 import { encodeCategoryIds } from './category_id_list';
 import { templateCategoryId } from './template_category_id';
@@ -32,20 +32,40 @@ export function apiCategoryToDBCategory(
  * every server-owned column is written, NULL where the server sent nothing.
  */
 export function apiFileToDBFile(file: ApiFile): FileTableCompanion {
-  return FileTableCompanion.insert({
+  return FileTableCompanion.insert(apiFileColumns(file, undefined, 0, 0));
+}
+
+/**
+ * The server's columns of `file` over the stored row with key `id`, for an update by key: the
+ * local columns (favorite placement, download state) are absent, so the row keeps them. A plain
+ * record, made once per file of a merge, that only the update reads.
+ */
+export function apiFileToMergedFile(file: ApiFile, id: number, addedTimestamp: number): FileTableInsertValues {
+  return apiFileColumns(file, id, undefined, addedTimestamp);
+}
+
+/** The columns the server owns, as a new row and a merge write them, with the given local ones. */
+function apiFileColumns(
+  file: ApiFile,
+  id: number | undefined,
+  favoriteCategoryId: number | undefined,
+  addedTimestamp: number,
+): FileTableInsertValues {
+  return {
+    id,
     apiId: String(file.id),
+    favoriteCategoryId,
     categoryIds: encodeCategoryIds(file.parent ?? [templateCategoryId]),
-    downloadUrl: file.fileUrl,
     name: file.name,
     subtitle: file.subtitle ?? '',
-    type: file.type,
-    thumbnailDownloadUrl: file.thumbnailUrl ?? null,
-    fileTextUrl: file.fileTextUrl ?? null,
+    downloadUrl: file.fileUrl,
     apiFileName: file.filename ?? null,
     subcategory: file.subcategory ?? null,
-    favoriteCategoryId: 0,
-    addedTimestamp: 0,
-  });
+    thumbnailDownloadUrl: file.thumbnailUrl ?? null,
+    fileTextUrl: file.fileTextUrl ?? null,
+    type: file.type,
+    addedTimestamp,
+  };
 }
 
 /** Fails when "createdAt" is not a decimal integer. */

@@ -1,20 +1,20 @@
 import type { CategoryApiService } from '../api/api_services/category_api_service';
 import type { ApiCategory } from '../api/models/api_category';
+import type { ApiFile } from '../api/models/api_file';
 import { ApiFailure } from '../api/models/api_failure';
 import { failure, success, type Result } from '../api/models/result';
 import { wireRecordsEqual } from '../api/models/wire_records_equal';
 import type { Database } from '../database/dbs/database';
 import type { DBFile } from '../database/tables/db_file';
-import type { FileTableCompanion } from '../database/tables/file_table_companion';
 import { Category } from '../models/category';
 import { CategoryType } from '../models/category_type';
 import { templateCategoryId } from '../models/template_category_id';
-import { apiCategoryToDBCategory, apiFileToDBFile } from '../models/wire_conversions';
+import { apiCategoryToDBCategory, apiFileToDBFile, apiFileToMergedFile } from '../models/wire_conversions';
 import type { SqlStatement } from '../platform/sqlite/sqlite';
 import { PreferenceKey } from '../shared_preferences/preference_keys';
 import type { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
 import { categoriesWithFiles, linkTree, mediaTree, templateCategoryOf } from './category_tree';
-import { firstPerServerId, planFileMerge } from './file_merge';
+import { planMerge } from './file_merge';
 import { readAllFiles, toFiles } from './library_files';
 import { debugLog } from '../utils/debug_log';
 
@@ -101,11 +101,10 @@ export class CategoryRepository {
     const countryCode = this._countryCode();
     const categories = await this._categoryApiService.getCategories(countryCode);
     if (categories.isFailure) return categories;
-    const templateRecords = templateMedia.value.map((file) => apiFileToDBFile(file));
     const roots = categories.value;
     const flattened = flattenPreOrder(roots);
     try {
-      await this._saveApiCategories(flattened, countryCode, templateRecords);
+      await this._saveApiCategories(flattened, countryCode, templateMedia.value);
       await this._updateSelectedCategories(roots, flattened);
     } catch (error) {
       debugLog(
@@ -123,11 +122,11 @@ export class CategoryRepository {
   private async _saveApiCategories(
     flattened: readonly ApiCategory[],
     countryCode: string,
-    templateRecords: readonly FileTableCompanion[],
+    templateMedia: readonly ApiFile[],
   ): Promise<void> {
     const now = new Date();
     const rows = flattened.map((category) => apiCategoryToDBCategory(category, countryCode, now));
-    const fileWrites = await this._fileMergeStatements(incomingFiles(flattened, templateRecords));
+    const fileWrites = await this._fileMergeStatements(incomingFiles(flattened, templateMedia));
     await this._database.batch(
       [
         ...this._database.categoryDao.replaceAllMediaCategoriesStatements(countryCode, rows),
@@ -138,19 +137,23 @@ export class CategoryRepository {
   }
 
   /**
-   * The merge: one record per server id (the first); one read of every stored row's keys (the
-   * local columns are never written, so nothing else is needed); matched rows
-   * take the server's columns and the run's time, the rest are inserted; then every stored row
-   * the server no longer lists (other countries' files included) is deleted in one statement.
+   * The merge of the server's files (one per server id): one read of every stored row's keys
+   * (the local columns are never written, so nothing else is needed); matched rows take the
+   * server's columns and the run's time, the rest are inserted; then every stored row the server
+   * no longer lists (other countries' files included) is deleted in one statement. Each write is
+   * built straight from the server's record: a matched file makes no change record on the way.
    */
-  private async _fileMergeStatements(
-    incoming: readonly FileTableCompanion[],
-  ): Promise<SqlStatement[]> {
+  private async _fileMergeStatements(incoming: readonly ApiFile[]): Promise<SqlStatement[]> {
     const files = this._database.fileDao;
-    const plan = planFileMerge(firstPerServerId(incoming), await files.getAllFileKeys());
+    const plan = planMerge(incoming, await files.getAllFileKeys(), {
+      serverIdOf: (file) => String(file.id),
+      merged: (file, id, addedTimestamp) =>
+        files.updateStatement(apiFileToMergedFile(file, id, addedTimestamp)),
+      inserted: (file) => files.insertStatement(apiFileToDBFile(file)),
+    });
     return [
-      ...files.updateStatements(plan.updates),
-      ...files.insertStatements(plan.inserts),
+      ...plan.updates,
+      ...plan.inserts,
       ...(plan.removedIds.length > 0 ? [files.removeAllStatement(plan.removedIds)] : []),
     ];
   }
@@ -190,21 +193,23 @@ function flattenPreOrder(roots: readonly ApiCategory[]): ApiCategory[] {
   return ordered;
 }
 
-/** The template records first, then every category's files in order, once per server id. */
+/**
+ * The template media first, then every category's files in order, once per server id: only the
+ * first record of a server id counts (a template file keeps its template category).
+ */
 function incomingFiles(
   flattened: readonly ApiCategory[],
-  templateRecords: readonly FileTableCompanion[],
-): FileTableCompanion[] {
-  const incoming = [...templateRecords];
-  // Only the first record of a server id counts; later copies of a shared file need no conversion.
-  const seen = new Set(templateRecords.map((record) => Number(record.apiId)));
-  for (const category of flattened) {
-    for (const file of category.files) {
-      if (seen.has(file.id)) continue;
-      seen.add(file.id);
-      incoming.push(apiFileToDBFile(file));
-    }
-  }
+  templateMedia: readonly ApiFile[],
+): ApiFile[] {
+  const incoming: ApiFile[] = [];
+  const seen = new Set<number>();
+  const take = (file: ApiFile) => {
+    if (seen.has(file.id)) return;
+    seen.add(file.id);
+    incoming.push(file);
+  };
+  templateMedia.forEach(take);
+  for (const category of flattened) category.files.forEach(take);
   return incoming;
 }
 

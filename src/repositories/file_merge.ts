@@ -7,13 +7,23 @@ export interface StoredFileKey {
 }
 
 /** The writes that bring the stored file rows in line with the server's files. */
-export interface FileMergePlan {
+export interface FileMergePlan<Update = FileTableCompanion, Insert = FileTableCompanion> {
   /** Matched rows: server columns, `addedTimestamp` of the run; local columns are left as stored. */
-  readonly updates: FileTableCompanion[];
+  readonly updates: Update[];
   /** Server files without a stored row, unchanged: no favorite, no download state. */
-  readonly inserts: FileTableCompanion[];
+  readonly inserts: Insert[];
   /** Local ids of the rows whose server id the server no longer lists. */
   readonly removedIds: number[];
+}
+
+/** How the merge reads an incoming record and what it makes of it. */
+export interface FileMergeRecords<Incoming, Update, Insert> {
+  /** The decimal text that a stored row's `apiId` must equal. */
+  serverIdOf(record: Incoming): string;
+  /** The write of the server's columns over the stored row with key `id`. */
+  merged(record: Incoming, id: number, addedTimestamp: number): Update;
+  /** The write of a record that no stored row matched. */
+  inserted(record: Incoming): Insert;
 }
 
 function serverIdOf(record: FileTableCompanion): string {
@@ -22,15 +32,32 @@ function serverIdOf(record: FileTableCompanion): string {
   return record.apiId;
 }
 
-/** One record per server id, the first occurrence, in list order. */
-export function firstPerServerId(incoming: readonly FileTableCompanion[]): FileTableCompanion[] {
-  const seen = new Set<string>();
-  return incoming.filter((record) => {
-    const id = serverIdOf(record);
-    if (seen.has(id)) return false;
-    seen.add(id);
+const changeRecords: FileMergeRecords<FileTableCompanion, FileTableCompanion, FileTableCompanion> =
+  { serverIdOf, merged: mergedRecord, inserted: (record) => record };
+
+/** One item per key, the first occurrence, in list order. */
+export function firstPerKey<Item>(items: readonly Item[], keyOf: (item: Item) => unknown): Item[] {
+  const seen = new Set<unknown>();
+  return items.filter((item) => {
+    const key = keyOf(item);
+    if (seen.has(key)) return false;
+    seen.add(key);
     return true;
   });
+}
+
+/** One record per server id, the first occurrence, in list order. */
+export function firstPerServerId(incoming: readonly FileTableCompanion[]): FileTableCompanion[] {
+  return firstPerKey(incoming, serverIdOf);
+}
+
+/** The merge of change records: matched rows get `mergedRecord`, the rest are inserted as they are. */
+export function planFileMerge(
+  reduced: readonly FileTableCompanion[],
+  stored: readonly StoredFileKey[],
+  now: () => number = Date.now,
+): FileMergePlan {
+  return planMerge(reduced, stored, changeRecords, now);
 }
 
 /**
@@ -39,11 +66,12 @@ export function firstPerServerId(incoming: readonly FileTableCompanion[]): FileT
  * chain per server id where rows share one), so the cost grows with rows plus records and no
  * per-row object is made. `now` is read once per matched file.
  */
-export function planFileMerge(
-  reduced: readonly FileTableCompanion[],
+export function planMerge<Incoming, Update, Insert>(
+  reduced: readonly Incoming[],
   stored: readonly StoredFileKey[],
+  records: FileMergeRecords<Incoming, Update, Insert>,
   now: () => number = Date.now,
-): FileMergePlan {
+): FileMergePlan<Update, Insert> {
   // Server id -> the group of rows holding it, named by the position of its first row.
   const groups = new Map<string, number>();
   // Per row: the next row of its group, or -1; per group: its next unmatched row, or -1.
@@ -62,22 +90,22 @@ export function planFileMerge(
     groupOf[position] = group;
     if (group === position) unmatched[group] = position;
   }
-  const updates: FileTableCompanion[] = [];
-  const inserts: FileTableCompanion[] = [];
+  const updates: Update[] = [];
+  const inserts: Insert[] = [];
   for (const record of reduced) {
-    const group = groups.get(serverIdOf(record));
+    const group = groups.get(records.serverIdOf(record));
     if (group === undefined) {
-      inserts.push(record);
+      inserts.push(records.inserted(record));
       continue;
     }
     listed[group] = 1;
     const position = unmatched[group]!;
     if (position < 0) {
-      inserts.push(record);
+      inserts.push(records.inserted(record));
       continue;
     }
     unmatched[group] = nextInGroup[position]!;
-    updates.push(mergedRecord(record, stored[position]!.id, now()));
+    updates.push(records.merged(record, stored[position]!.id, now()));
   }
   const removedIds: number[] = [];
   for (let position = 0; position < stored.length; position++)

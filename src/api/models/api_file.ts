@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { absentable, copyAbsentable, isWireInt, isWireRecord, listFromJson } from './wire_format';
+import { compiledRecordReader } from './compiled_record_reader';
+import { absentable, isWireInt, listFromJson } from './wire_format';
 
 /** A media file as the media API sends it. */
 export interface ApiFile {
@@ -34,21 +35,18 @@ const isString = (value: unknown): value is string => typeof value === 'string';
 const isIntList = (value: unknown) => Array.isArray(value) && value.every(isWireInt);
 
 /** What `apiFileSchema` reads from `json` (same members, same order), or null where it would not. */
-function apiFileFromJson(json: unknown): ApiFile | null {
-  if (!isWireRecord(json)) return null;
-  const { id, name, type, fileUrl } = json;
-  if (!isWireInt(id) || !isString(name) || !isString(type) || !isString(fileUrl)) return null;
-  const file: Record<string, unknown> = { id, name };
-  if (!copyAbsentable(json, file, 'filename', isString)) return null;
-  if (!copyAbsentable(json, file, 'subtitle', isString)) return null;
-  file.type = type;
-  if (!copyAbsentable(json, file, 'parent', isIntList)) return null;
-  if (Array.isArray(file.parent)) file.parent = [...(file.parent as number[])];
-  file.fileUrl = fileUrl;
-  for (const key of ['thumbnailUrl', 'fileTextUrl', 'subcategory'])
-    if (!copyAbsentable(json, file, key, isString)) return null;
-  return file as unknown as ApiFile;
-}
+const apiFileFromJson = compiledRecordReader<ApiFile>([
+  { name: 'id', valid: isWireInt },
+  { name: 'name', valid: isString },
+  { name: 'filename', valid: isString, absentable: true },
+  { name: 'subtitle', valid: isString, absentable: true },
+  { name: 'type', valid: isString },
+  { name: 'parent', valid: isIntList, absentable: true, copyList: true },
+  { name: 'fileUrl', valid: isString },
+  { name: 'thumbnailUrl', valid: isString, absentable: true },
+  { name: 'fileTextUrl', valid: isString, absentable: true },
+  { name: 'subcategory', valid: isString, absentable: true },
+]);
 
 /** What a list of `apiFileSchema` reads, or null. */
 export function apiFileListFromJson(json: unknown): ApiFile[] | null {

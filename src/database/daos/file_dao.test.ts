@@ -66,6 +66,19 @@ describe('FileDao reads', () => {
     await expect(files.getAllFilesWithCategoryId(1.5)).rejects.toThrow('not an integer');
   });
 
+  it('reads the keys of every row also where a row holds a value that JSON cannot carry', async () => {
+    const files = dao();
+    const blob = new Uint8Array([1, 2]);
+    await files.insertFiles([file({ apiId: 'a' }), file({ apiId: blob as unknown as string })]);
+    const keys = await files.getAllFileKeys();
+    // The blob comes back as the driver's byte array (a Buffer in Node).
+    const bytesOrText = (apiId: unknown) => (typeof apiId === 'string' ? apiId : [...(apiId as Uint8Array)]);
+    expect(keys.map(({ id, apiId }) => [id, bytesOrText(apiId)])).toEqual([
+      [1, 'a'],
+      [2, [1, 2]],
+    ]);
+  });
+
   it('keeps the stored texts of category ids and download time as written', async () => {
     const files = dao();
     await files.insertFiles([file({ categoryIds: '5;', downloaded: '2023-03-05T14:07:09.123456' }), file({ categoryIds: '' })]);

@@ -3,22 +3,24 @@ import type { Database } from '../dbs/database';
 import type { DBFile } from '../tables/db_file';
 import { fileTable } from '../tables/file_table';
 import type { RowFields } from '../tables/table';
-import type { FileTableCompanion } from '../tables/file_table_companion';
+import type { FileTableCompanion, FileTableValues } from '../tables/file_table_companion';
 import type { SqlStatement } from '../../platform/sqlite/sqlite';
 import { idList } from './id_list';
 import { readTableRows } from './read_table_rows';
 
 const fileColumnNames = fileTable.columns.map((column) => column.name);
 /**
- * Every file row in storage order as one JSON text, column by column: an array holding, for
- * each column in order, the array of its values. Sixteen long arrays decode faster than one
- * short array per row and leave far less for the garbage collector while the rows are built.
+ * The given columns of every file row in storage order as one JSON text: an array holding, for
+ * each column in order, the array of its values. A few long arrays decode faster than one short
+ * array per row and leave far less for the garbage collector while the rows are taken in.
  */
-export const allFilesAsJsonSql = `SELECT json_array(${fileColumnNames
-  .map((name) => `json_group_array("${name}")`)
-  .join(', ')}) AS columns FROM file_table`;
+const columnsAsJsonSql = (names: readonly string[]) =>
+  `SELECT json_array(${names.map((name) => `json_group_array("${name}")`).join(', ')}) AS columns FROM file_table`;
 
-// Read as arrays of values: no object per row on the way.
+/** Every file row, column by column (see `columnsAsJsonSql`). */
+export const allFilesAsJsonSql = columnsAsJsonSql(fileColumnNames);
+
+const allFileKeysAsJsonSql = columnsAsJsonSql(['id', 'api_id']);
 const allFileKeysSql = 'SELECT "id", "api_id" FROM "file_table"';
 
 function integerEntries(values: readonly unknown[]): number[] {
@@ -54,24 +56,38 @@ export class FileDao {
    * where a text belongs) is read as values.
    */
   async mapAllFiles<T>(build: (fields: RowFields<DBFile>) => T): Promise<T[]> {
-    let text: string;
-    try {
-      const [row] = (await this._db.queryRows({ sql: allFilesAsJsonSql })).rows;
-      text = String(row?.[0]);
-    } catch {
+    const values = await this._readColumnsAsJson(allFilesAsJsonSql);
+    if (values === null) {
       const { sql, parameters } = this._files.compile();
       return fileTable.mapValueRows(await this._db.queryRows({ sql, params: parameters }), build);
     }
-    return fileTable.mapValueColumns(
-      { columns: fileColumnNames, values: JSON.parse(text) as unknown[][] },
-      build,
-    );
+    return fileTable.mapValueColumns({ columns: fileColumnNames, values }, build);
   }
 
   /** Local id and server id of every row, storage order: all a merge by server id needs to read. */
   async getAllFileKeys(): Promise<{ id: number; apiId: string }[]> {
-    const { rows } = await this._db.queryRows({ sql: allFileKeysSql });
-    return rows.map((row) => ({ id: row[0] as number, apiId: row[1] as string }));
+    const columns = await this._readColumnsAsJson(allFileKeysAsJsonSql);
+    if (columns === null) {
+      const { rows } = await this._db.queryRows({ sql: allFileKeysSql });
+      return rows.map((row) => ({ id: row[0] as number, apiId: row[1] as string }));
+    }
+    const [ids = [], apiIds = []] = columns;
+    return ids.map((id, position) => ({ id: id as number, apiId: apiIds[position] as string }));
+  }
+
+  /**
+   * The values of a `columnsAsJsonSql` read, column by column; null where the rows cannot be read
+   * that way (JSON cannot hold a BLOB where a text belongs), and the caller reads them as values.
+   */
+  private async _readColumnsAsJson(sql: string): Promise<unknown[][] | null> {
+    let text: string;
+    try {
+      const [row] = (await this._db.queryRows({ sql })).rows;
+      text = String(row?.[0]);
+    } catch {
+      return null;
+    }
+    return JSON.parse(text) as unknown[][];
   }
 
   /** Whether any row has a local file and a download time; reads one row at most. */
@@ -124,18 +140,18 @@ export class FileDao {
 
   /** One transaction: either every record is inserted or none. */
   async insertFiles(files: readonly FileTableCompanion[]): Promise<void> {
-    const statements = this.insertStatements(files);
+    const statements = files.map((file) => fileTable.insertStatement(file));
     if (statements.length > 0) await this._db.batch(statements, { transaction: true });
   }
 
-  /** For a caller that runs the inserts in one transaction with its other writes. */
-  insertStatements(files: readonly FileTableCompanion[]): SqlStatement[] {
-    return files.map((file) => fileTable.insertStatement(file));
+  /** One insert, for a caller that runs it in one transaction with its other writes. */
+  insertStatement(file: FileTableValues): SqlStatement {
+    return fileTable.insertStatement(file);
   }
 
-  /** Updates by key, for a caller that runs them in one transaction with its other writes. */
-  updateStatements(files: readonly FileTableCompanion[]): SqlStatement[] {
-    return files.map((file) => fileTable.updateByKeyStatement(file));
+  /** One update by key, for a caller that runs it in one transaction with its other writes. */
+  updateStatement(file: FileTableValues): SqlStatement {
+    return fileTable.updateByKeyStatement(file);
   }
 
   /** Whether a row changed. */

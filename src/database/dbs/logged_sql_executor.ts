@@ -32,7 +32,8 @@ export class LoggedSqlExecutor implements SqlExecutor {
   }
 
   batch(statements: readonly SqlStatement[], opts?: BatchOptions): Promise<BatchResult> {
-    for (const statement of statements) logStatement(statement.sql, statement.params);
+    // A batch may hold tens of thousands of statements: whether the log is on is asked once.
+    if (isDebugLogOn()) for (const statement of statements) logStatement(statement.sql, statement.params);
     return this._inner.batch(statements, opts);
   }
 
