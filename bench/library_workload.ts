@@ -25,9 +25,6 @@ import { FileTableCompanion } from '../src/database/tables/file_table_companion'
 import { CategoryTableCompanion } from '../src/database/tables/category_table_companion';
 import type { SqlStatement } from '../src/platform/sqlite/sqlite';
 import type { ValueColumns } from '../src/database/tables/table';
-import { allFilesAsJsonSql } from '../src/database/daos/file_dao';
-
-const fileColumnNames = fileTable.columns.map((column) => column.name);
 
 export interface LibraryWorkloadFigures {
   categories: number;
@@ -46,8 +43,8 @@ export interface LibraryWorkloadFigures {
   /** The tree reads. */
   rootMediaCategories: Timing;
   /**
-   * The bare read of every file row the fastest way the engine has: the one JSON text SQLite
-   * builds of them, read straight from the connection and decoded by JSON.parse.
+   * The bare read of every file row the fastest way the engine has: the JSON texts SQLite
+   * builds of them (one per column), read straight from the connection and decoded by JSON.parse.
    */
   fileRowsRead: Timing;
   /** The same tree built from category and file rows already in memory. */
@@ -268,10 +265,7 @@ export async function measureLibraryWorkload(
     options.treeRuns,
     async () => (tree = await repository.getRootMediaCategories()),
   );
-  const readAll = async (): Promise<ValueColumns> => {
-    const [row] = (await database.queryRows({ sql: allFilesAsJsonSql })).rows;
-    return { columns: fileColumnNames, values: JSON.parse(String(row?.[0])) as unknown[][] };
-  };
+  const readAll = (): Promise<ValueColumns> => database.fileDao.getAllFileColumns();
   const fileRowsRead = await timeRuns(options.treeRuns, readAll);
   const categoryRows = await database.categoryDao.getAllMediaCategoriesByCountryCode(
     options.countryCode,

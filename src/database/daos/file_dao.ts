@@ -2,7 +2,7 @@ import { sql, type Compilable, type SqlBool } from 'kysely';
 import type { Database } from '../dbs/database';
 import type { DBFile } from '../tables/db_file';
 import { fileTable } from '../tables/file_table';
-import type { RowFields } from '../tables/table';
+import type { RowFields, ValueColumns } from '../tables/table';
 import type { FileTableCompanion } from '../tables/file_table_companion';
 import type { SqlStatement } from '../../platform/sqlite/sqlite';
 import { idList } from './id_list';
@@ -10,13 +10,14 @@ import { readTableRows } from './read_table_rows';
 
 const fileColumnNames = fileTable.columns.map((column) => column.name);
 /**
- * Every file row in storage order as one JSON text, column by column: an array holding, for
- * each column in order, the array of its values. Sixteen long arrays decode faster than one
- * short array per row and leave far less for the garbage collector while the rows are built.
+ * Every file row in storage order, column by column: for each column in order, one JSON text of
+ * the array of its values. Sixteen long arrays decode faster than one short array per row and
+ * leave far less for the garbage collector while the rows are built; sixteen texts side by side
+ * cost SQLite about half of one text that nests them, which it would take apart again.
  */
-export const allFilesAsJsonSql = `SELECT json_array(${fileColumnNames
+const allFileColumnsAsJsonSql = `SELECT ${fileColumnNames
   .map((name) => `json_group_array("${name}")`)
-  .join(', ')}) AS columns FROM file_table`;
+  .join(', ')} FROM file_table`;
 
 // Read as arrays of values: no object per row on the way.
 const allFileKeysSql = 'SELECT "id", "api_id" FROM "file_table"';
@@ -49,23 +50,28 @@ export class FileDao {
   /**
    * Every file of every country, storage order, each built by `build` straight from the values
    * read (see `Table.mapValueColumns`): the read of a whole tree makes no row records. SQLite
-   * hands all rows over as one JSON text, which crosses from the storage worker and is decoded
-   * many times faster than one array of values per row; a table that JSON cannot hold (a BLOB
-   * where a text belongs) is read as values.
+   * hands all rows over as one JSON text per column, which crosses from the storage worker and is
+   * decoded many times faster than one array of values per row; a table that JSON cannot hold (a
+   * BLOB where a text belongs) is read as values.
    */
   async mapAllFiles<T>(build: (fields: RowFields<DBFile>) => T): Promise<T[]> {
-    let text: string;
+    let columns: ValueColumns;
     try {
-      const [row] = (await this._db.queryRows({ sql: allFilesAsJsonSql })).rows;
-      text = String(row?.[0]);
+      columns = await this.getAllFileColumns();
     } catch {
       const { sql, parameters } = this._files.compile();
       return fileTable.mapValueRows(await this._db.queryRows({ sql, params: parameters }), build);
     }
-    return fileTable.mapValueColumns(
-      { columns: fileColumnNames, values: JSON.parse(text) as unknown[][] },
-      build,
-    );
+    return fileTable.mapValueColumns(columns, build);
+  }
+
+  /**
+   * Every stored value of every file row, column by column in storage order, as SQLite's JSON
+   * texts decode them; fails where a value has no JSON form (a BLOB).
+   */
+  async getAllFileColumns(): Promise<ValueColumns> {
+    const [texts = []] = (await this._db.queryRows({ sql: allFileColumnsAsJsonSql })).rows;
+    return { columns: fileColumnNames, values: texts.map((text) => JSON.parse(String(text)) as unknown[]) };
   }
 
   /** Local id and server id of every row, storage order: all a merge by server id needs to read. */
