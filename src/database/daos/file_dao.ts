@@ -12,12 +12,15 @@ const fileColumnNames = fileTable.columns.map((column) => column.name);
 /**
  * Every file row in storage order, column by column: for each column in order, one JSON text of
  * the array of its values. Sixteen long arrays decode faster than one short array per row and
- * leave far less for the garbage collector while the rows are built; sixteen texts side by side
- * cost SQLite about half of one text that nests them, which it would take apart again.
+ * leave far less for the garbage collector while the rows are built; texts side by side cost
+ * SQLite about half of one text that nests them, which it would take apart again. The columns
+ * come in two statements read in one turn: in the browser the page decodes the first half while
+ * the storage worker builds the second.
  */
-const allFileColumnsAsJsonSql = `SELECT ${fileColumnNames
-  .map((name) => `json_group_array("${name}")`)
-  .join(', ')} FROM file_table`;
+const fileColumnGroups = [fileColumnNames.slice(0, 8), fileColumnNames.slice(8)];
+const fileColumnsAsJsonSqls = fileColumnGroups.map(
+  (names) => `SELECT ${names.map((name) => `json_group_array("${name}")`).join(', ')} FROM file_table`,
+);
 
 // Read as arrays of values: no object per row on the way.
 const allFileKeysSql = 'SELECT "id", "api_id" FROM "file_table"';
@@ -70,8 +73,13 @@ export class FileDao {
    * texts decode them; fails where a value has no JSON form (a BLOB).
    */
   async getAllFileColumns(): Promise<ValueColumns> {
-    const [texts = []] = (await this._db.queryRows({ sql: allFileColumnsAsJsonSql })).rows;
-    return { columns: fileColumnNames, values: texts.map((text) => JSON.parse(String(text)) as unknown[]) };
+    const results = await this._db.queryRowsInTurn(fileColumnsAsJsonSqls.map((sql) => ({ sql })));
+    const values: unknown[][] = [];
+    for (const result of results) {
+      const [texts = []] = (await result).rows;
+      for (const text of texts) values.push(JSON.parse(String(text)) as unknown[]);
+    }
+    return { columns: fileColumnNames, values };
   }
 
   /** Local id and server id of every row, storage order: all a merge by server id needs to read. */
