@@ -44,7 +44,8 @@ export interface LibraryWorkloadFigures {
   rootMediaCategories: Timing;
   /**
    * The bare read of every file row the fastest way the engine has: the JSON texts SQLite
-   * builds of them (one per column), read straight from the connection and decoded by JSON.parse.
+   * builds of them (one per column and range of rows), read straight from the connection and
+   * decoded by JSON.parse.
    */
   fileRowsRead: Timing;
   /** The same tree built from category and file rows already in memory. */
@@ -229,10 +230,10 @@ async function scanningRootMediaCategories(
 }
 
 /** The media tree from rows in memory, the way the repository builds it after its reads. */
-function treeFromRows(categoryRows: readonly DBCategory[], fileValues: ValueColumns): Category[] {
+function treeFromRows(categoryRows: readonly DBCategory[], fileRanges: readonly ValueColumns[]): Category[] {
   return mediaTree(
     categoryRows,
-    fileTable.mapValueColumns(fileValues, (fields) => File.fromDBFile(fields)),
+    fileRanges.flatMap((range) => fileTable.mapValueColumns(range, (fields) => File.fromDBFile(fields))),
   );
 }
 
@@ -265,7 +266,8 @@ export async function measureLibraryWorkload(
     options.treeRuns,
     async () => (tree = await repository.getRootMediaCategories()),
   );
-  const readAll = (): Promise<ValueColumns> => database.fileDao.getAllFileColumns();
+  const readAll = async (): Promise<ValueColumns[]> =>
+    Promise.all(await database.fileDao.getAllFileColumnRanges());
   const fileRowsRead = await timeRuns(options.treeRuns, readAll);
   const categoryRows = await database.categoryDao.getAllMediaCategoriesByCountryCode(
     options.countryCode,

@@ -4,7 +4,7 @@ import type { DBFile } from '../tables/db_file';
 import { fileTable } from '../tables/file_table';
 import type { RowFields, ValueColumns } from '../tables/table';
 import type { FileTableCompanion } from '../tables/file_table_companion';
-import type { SqlStatement } from '../../platform/sqlite/sqlite';
+import type { SqlStatement, ValueRows } from '../../platform/sqlite/sqlite';
 import { idList } from './id_list';
 import { readTableRows } from './read_table_rows';
 
@@ -13,17 +13,39 @@ const fileColumnNames = fileTable.columns.map((column) => column.name);
  * Every file row in storage order, column by column: for each column in order, one JSON text of
  * the array of its values. Sixteen long arrays decode faster than one short array per row and
  * leave far less for the garbage collector while the rows are built; texts side by side cost
- * SQLite about half of one text that nests them, which it would take apart again. The columns
- * come in two statements read in one turn: in the browser the page decodes the first half while
- * the storage worker builds the second.
+ * SQLite about half of one text that nests them, which it would take apart again. The rows come
+ * in ranges of row ids, one statement each, read in one turn of the connection: in the browser
+ * the page decodes and builds one range while the storage worker reads the next. A range scan of
+ * the row ids keeps storage order, and the ranges follow each other.
  */
-const fileColumnGroups = [fileColumnNames.slice(0, 8), fileColumnNames.slice(8)];
-const fileColumnsAsJsonSqls = fileColumnGroups.map(
-  (names) => `SELECT ${names.map((name) => `json_group_array("${name}")`).join(', ')} FROM file_table`,
-);
+const fileRowRanges = 4;
+const lastRowId = '(SELECT max(rowid) FROM file_table)';
+const fileRangeSqls = Array.from({ length: fileRowRanges }, (_, range) => {
+  const bounds = [
+    ...(range > 0 ? [`rowid > ${lastRowId} * ${range} / ${fileRowRanges}`] : []),
+    ...(range < fileRowRanges - 1 ? [`rowid <= ${lastRowId} * ${range + 1} / ${fileRowRanges}`] : []),
+  ];
+  const where = bounds.length > 0 ? ` WHERE ${bounds.join(' AND ')}` : '';
+  return `SELECT ${fileColumnNames.map((name) => `json_group_array("${name}")`).join(', ')} FROM file_table${where}`;
+});
+
+/** The one row of a range's JSON texts, decoded: the range's values column by column. */
+function rangeColumns({ rows }: ValueRows): ValueColumns {
+  const [texts = []] = rows;
+  return { columns: fileColumnNames, values: texts.map((text) => JSON.parse(String(text)) as unknown[]) };
+}
 
 // Read as arrays of values: no object per row on the way.
 const allFileKeysSql = 'SELECT "id", "api_id" FROM "file_table"';
+
+/** A read of file rows as JSON texts failed, so the rows are read as values instead. */
+class JsonReadError extends Error {
+  override name = 'JsonReadError';
+
+  constructor(cause: unknown) {
+    super(`FileDao: the file rows could not be read as JSON: ${String(cause)}`, { cause });
+  }
+}
 
 function integerEntries(values: readonly unknown[]): number[] {
   return values.filter((value): value is number => Number.isInteger(value));
@@ -58,28 +80,32 @@ export class FileDao {
    * BLOB where a text belongs) is read as values.
    */
   async mapAllFiles<T>(build: (fields: RowFields<DBFile>) => T): Promise<T[]> {
-    let columns: ValueColumns;
+    const built: T[] = [];
     try {
-      columns = await this.getAllFileColumns();
-    } catch {
+      for (const range of await this.getAllFileColumnRanges()) {
+        const columns = await range;
+        for (const value of fileTable.mapValueColumns(columns, build)) built.push(value);
+      }
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
       const { sql, parameters } = this._files.compile();
       return fileTable.mapValueRows(await this._db.queryRows({ sql, params: parameters }), build);
     }
-    return fileTable.mapValueColumns(columns, build);
+    return built;
   }
 
   /**
-   * Every stored value of every file row, column by column in storage order, as SQLite's JSON
-   * texts decode them; fails where a value has no JSON form (a BLOB).
+   * Every stored value of every file row in storage order, in ranges of rows, each column by
+   * column as SQLite's JSON texts decode them; a range comes as soon as it is read. A range fails
+   * with `JsonReadError` where a value has no JSON form (a BLOB).
    */
-  async getAllFileColumns(): Promise<ValueColumns> {
-    const results = await this._db.queryRowsInTurn(fileColumnsAsJsonSqls.map((sql) => ({ sql })));
-    const values: unknown[][] = [];
-    for (const result of results) {
-      const [texts = []] = (await result).rows;
-      for (const text of texts) values.push(JSON.parse(String(text)) as unknown[]);
-    }
-    return { columns: fileColumnNames, values };
+  async getAllFileColumnRanges(): Promise<Promise<ValueColumns>[]> {
+    const results = await this._db.queryRowsInTurn(fileRangeSqls.map((sql) => ({ sql })));
+    return results.map((result) =>
+      result.then(rangeColumns).catch((error: unknown) => {
+        throw new JsonReadError(error);
+      }),
+    );
   }
 
   /** Local id and server id of every row, storage order: all a merge by server id needs to read. */
