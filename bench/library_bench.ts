@@ -79,11 +79,11 @@ function figures(
       `library.getRootMediaCategories.${where}`,
       measured.rootMediaCategories,
       measured.treeLimit,
-      'the raw reads of the same rows (category rows as values; file rows as the same JSON text straight from the connection, JSON.parse) and the same tree built from them in memory, as one piece of work',
+      'the raw reads of the same rows (category rows as values; file rows as the same JSON texts, one per column and range of rows, straight from the connection, JSON.parse) and the same tree built from them in memory, as one piece of work',
       where === 'node' ? '<= 1.1' : 'reported',
     ),
     [`library.getRootMediaCategories.${where}.fileRowsRead`]: timedFigure(measured.fileRowsRead, {
-      unit: `ms for the ${measured.files} file rows as one JSON text straight from the connection, decoded by JSON.parse, part of every tree read`,
+      unit: `ms for the ${measured.files} file rows as one JSON text per column and range of rows straight from the connection, decoded by JSON.parse, part of every tree read`,
       baseline: null,
       goal: 'reported',
     }),

@@ -25,9 +25,6 @@ import { FileTableCompanion } from '../src/database/tables/file_table_companion'
 import { CategoryTableCompanion } from '../src/database/tables/category_table_companion';
 import type { SqlStatement } from '../src/platform/sqlite/sqlite';
 import type { ValueColumns } from '../src/database/tables/table';
-import { allFilesAsJsonSql } from '../src/database/daos/file_dao';
-
-const fileColumnNames = fileTable.columns.map((column) => column.name);
 
 export interface LibraryWorkloadFigures {
   categories: number;
@@ -46,8 +43,9 @@ export interface LibraryWorkloadFigures {
   /** The tree reads. */
   rootMediaCategories: Timing;
   /**
-   * The bare read of every file row the fastest way the engine has: the one JSON text SQLite
-   * builds of them, read straight from the connection and decoded by JSON.parse.
+   * The bare read of every file row the fastest way the engine has: the JSON texts SQLite
+   * builds of them (one per column and range of rows), read straight from the connection and
+   * decoded by JSON.parse.
    */
   fileRowsRead: Timing;
   /** The same tree built from category and file rows already in memory. */
@@ -232,10 +230,10 @@ async function scanningRootMediaCategories(
 }
 
 /** The media tree from rows in memory, the way the repository builds it after its reads. */
-function treeFromRows(categoryRows: readonly DBCategory[], fileValues: ValueColumns): Category[] {
+function treeFromRows(categoryRows: readonly DBCategory[], fileRanges: readonly ValueColumns[]): Category[] {
   return mediaTree(
     categoryRows,
-    fileTable.mapValueColumns(fileValues, (fields) => File.fromDBFile(fields)),
+    fileRanges.flatMap((range) => fileTable.mapValueColumns(range, (fields) => File.fromDBFile(fields))),
   );
 }
 
@@ -268,10 +266,8 @@ export async function measureLibraryWorkload(
     options.treeRuns,
     async () => (tree = await repository.getRootMediaCategories()),
   );
-  const readAll = async (): Promise<ValueColumns> => {
-    const [row] = (await database.queryRows({ sql: allFilesAsJsonSql })).rows;
-    return { columns: fileColumnNames, values: JSON.parse(String(row?.[0])) as unknown[][] };
-  };
+  const readAll = async (): Promise<ValueColumns[]> =>
+    Promise.all(await database.fileDao.getAllFileColumnRanges());
   const fileRowsRead = await timeRuns(options.treeRuns, readAll);
   const categoryRows = await database.categoryDao.getAllMediaCategoriesByCountryCode(
     options.countryCode,

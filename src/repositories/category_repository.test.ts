@@ -67,19 +67,22 @@ describe('media tree', () => {
     expect(tree[2]!.categories[1]!.files).toHaveLength(1);
   });
 
-  it('stops at a category repeated below itself', async () => {
+  it('stops at a category repeated below itself; each row of a repeated id holds its own list of the files', async () => {
     await insertMediaCategories(library.database, [
       { apiId: 1, name: 'R' },
       { apiId: 2, name: 'X', parent: 1 },
       { apiId: 3, name: 'Y', parent: 2 },
       { apiId: 2, name: 'X again', parent: 3 },
     ]);
+    await insertFiles(library.database, [{ apiId: '20', categoryIds: [2] }]);
     const [, root] = await repository().getRootMediaCategories();
-    expect(root!.getAllSubCategories().map((category) => category.name)).toEqual([
-      'X',
-      'Y',
-      'X again',
+    const [x, y, xAgain] = root!.getAllSubCategories();
+    expect([x, y, xAgain].map((category) => `${category!.name}[${category!.files.map((file) => file.apiId).join(',')}]`)).toEqual([
+      'X[20]',
+      'Y[]',
+      'X again[20]',
     ]);
+    expect(x!.files).not.toBe(xAgain!.files);
   });
 });
 

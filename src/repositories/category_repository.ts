@@ -32,11 +32,12 @@ export class CategoryRepository {
 
   /** The template category first, then the root media categories of the selected country. */
   async getRootMediaCategories(): Promise<Category[]> {
-    // Both reads are issued at once: in the browser the storage worker builds the file rows'
-    // text while this thread takes in the category rows. They still run one after the other.
-    const [rows, files] = await Promise.all([
-      this._database.categoryDao.getAllMediaCategoriesByCountryCode(this._countryCode()),
+    // Both reads are issued at once, the file rows first: in the browser the storage worker
+    // reads the category rows while this thread decodes the file rows. They still run one after
+    // the other.
+    const [files, rows] = await Promise.all([
       readAllFiles(this._database),
+      this._database.categoryDao.getAllMediaCategoriesByCountryCode(this._countryCode()),
     ]);
     return mediaTree(rows, files);
   }

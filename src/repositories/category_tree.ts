@@ -11,27 +11,6 @@ function keyOf(category: Category, type: CategoryType): number | undefined {
   return type === CategoryType.media ? category.apiId : category.id;
 }
 
-/** Files by the key of the category that holds them, each list in storage order. */
-function indexFilesByCategory(files: readonly File[], type: CategoryType): Map<number, File[]> {
-  const index = new Map<number, File[]>();
-  const add = (key: number, file: File) => {
-    const list = index.get(key);
-    if (list) list.push(file);
-    else index.set(key, [file]);
-  };
-  for (const file of files) {
-    if (type === CategoryType.favorite) {
-      if (file.favoriteCategoryId !== undefined) add(file.favoriteCategoryId, file);
-    } else if (file.categoryIds.length === 1) {
-      add(file.categoryIds[0] as number, file);
-    } else {
-      // A repeated id in a file's list still lists the file once in that category.
-      for (const id of new Set(file.categoryIds)) add(id, file);
-    }
-  }
-  return index;
-}
-
 /** The template category of the files, then the roots of the media category rows, each with its subcategories and files. */
 export function mediaTree(rows: readonly DBCategory[], files: readonly File[]): Category[] {
   return [templateCategoryOf(files), ...linkTree(categoriesWithFiles(rows, files, CategoryType.media), CategoryType.media)];
@@ -42,20 +21,39 @@ export function templateCategoryOf(files: readonly File[]): Category {
   return Category.template(files.filter((file) => file.isInTemplateCategory));
 }
 
-/** Categories of the rows, in row order, each holding its own files (filled in place). */
+/**
+ * Categories of the rows, in row order, each holding its own files in storage order (filled in
+ * place). Each file goes straight into the list of the first category with its key; a later
+ * category with the same key takes a copy of that list.
+ */
 export function categoriesWithFiles(
   rows: readonly DBCategory[],
   files: readonly File[],
   type: CategoryType,
 ): Category[] {
-  const index = indexFilesByCategory(files, type);
-  return rows.map((row) => {
-    const category = Category.fromDBCategory(row);
+  const categories = rows.map((row) => Category.fromDBCategory(row));
+  const filesByKey = new Map<number, File[]>();
+  for (const category of categories) {
     const key = keyOf(category, type);
-    const own = key === undefined ? undefined : index.get(key);
-    if (own) for (const file of own) category.files.push(file);
-    return category;
-  });
+    if (key !== undefined && !filesByKey.has(key)) filesByKey.set(key, category.files);
+  }
+  const add = (key: number, file: File) => filesByKey.get(key)?.push(file);
+  for (const file of files) {
+    if (type === CategoryType.favorite) {
+      if (file.favoriteCategoryId !== undefined) add(file.favoriteCategoryId, file);
+    } else if (file.categoryIds.length === 1) {
+      add(file.categoryIds[0] as number, file);
+    } else {
+      // A repeated id in a file's list still lists the file once in that category.
+      for (const id of new Set(file.categoryIds)) add(id, file);
+    }
+  }
+  for (const category of categories) {
+    const key = keyOf(category, type);
+    const own = key === undefined ? undefined : filesByKey.get(key);
+    if (own !== undefined && own !== category.files) for (const file of own) category.files.push(file);
+  }
+  return categories;
 }
 
 /** A category whose subcategories are being linked, and the next of its candidates to take. */

@@ -79,6 +79,25 @@ describe('FileDao reads', () => {
     ]);
   });
 
+  it.each([
+    ['no rows', []],
+    ['one row', [7]],
+    ['ids with gaps, on and beside every range boundary', [1, 2, 3, 5, 10, 11, 20, 21, 29, 30, 31, 40]],
+    ['a largest id whose multiples leave the integer range', [3, 4, 2 ** 62]],
+  ])('maps every row, read in ranges of ids, in storage order with %s', async (_case, ids) => {
+    const lib = library();
+    const files = lib.database.fileDao;
+    expect(await files.getAllFiles()).toEqual([]);
+    // Inserted last id first: storage order is the order of the ids.
+    lib.inspect((db) => {
+      const insert = db.prepare("INSERT INTO file_table (id, api_id, category_ids, name, subtitle, download_url, type, added_timestamp) VALUES (?, ?, '', 'n', '', '/u', 'MEDIA_TYPE_PDF', 0)");
+      for (const id of [...ids].reverse()) insert.run(BigInt(id), `api ${id}`);
+    });
+    const mapped = await files.mapAllFiles((fields) => [fields.id, fields.apiId]);
+    expect(mapped).toEqual((await files.getAllFiles()).map((row) => [row.id, row.apiId]));
+    expect(mapped.map(([, apiId]) => apiId)).toEqual(ids.map((id) => `api ${id}`));
+  });
+
   it('keeps the stored texts of category ids and download time as written', async () => {
     const files = dao();
     await files.insertFiles([file({ categoryIds: '5;', downloaded: '2023-03-05T14:07:09.123456' }), file({ categoryIds: '' })]);

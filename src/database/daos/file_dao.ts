@@ -2,26 +2,59 @@ import { sql, type Compilable, type SqlBool } from 'kysely';
 import type { Database } from '../dbs/database';
 import type { DBFile } from '../tables/db_file';
 import { fileTable } from '../tables/file_table';
-import type { RowFields } from '../tables/table';
+import type { RowFields, ValueColumns } from '../tables/table';
 import type { FileTableCompanion, FileTableValues } from '../tables/file_table_companion';
-import type { SqlStatement } from '../../platform/sqlite/sqlite';
+import type { SqlStatement, ValueRows } from '../../platform/sqlite/sqlite';
 import { idList } from './id_list';
 import { readTableRows } from './read_table_rows';
 
 const fileColumnNames = fileTable.columns.map((column) => column.name);
 /**
- * The given columns of every file row in storage order as one JSON text: an array holding, for
- * each column in order, the array of its values. A few long arrays decode faster than one short
- * array per row and leave far less for the garbage collector while the rows are taken in.
+ * Every file row in storage order, column by column: for each column in order, one JSON text of
+ * the array of its values. Sixteen long arrays decode faster than one short array per row and
+ * leave far less for the garbage collector while the rows are built; texts side by side cost
+ * SQLite about half of one text that nests them, which it would take apart again. The rows come
+ * in ranges of row ids, one statement each, read in one turn of the connection: in the browser
+ * the page decodes and builds one range while the storage worker reads the next. A range scan of
+ * the row ids keeps storage order, and the ranges follow each other.
  */
-const columnsAsJsonSql = (names: readonly string[]) =>
-  `SELECT json_array(${names.map((name) => `json_group_array("${name}")`).join(', ')}) AS columns FROM file_table`;
+const fileRowRanges = 4;
+const lastRowId = '(SELECT max(rowid) FROM file_table)';
 
-/** Every file row, column by column (see `columnsAsJsonSql`). */
-export const allFilesAsJsonSql = columnsAsJsonSql(fileColumnNames);
+/** The given columns of the file rows `where` selects, side by side, each as one JSON text. */
+const columnsAsJsonSql = (names: readonly string[], where = '') =>
+  `SELECT ${names.map((name) => `json_group_array("${name}")`).join(', ')} FROM file_table${where}`;
+
+const fileRangeSqls = Array.from({ length: fileRowRanges }, (_, range) => {
+  const bounds = [
+    ...(range > 0 ? [`rowid > ${lastRowId} * ${range} / ${fileRowRanges}`] : []),
+    ...(range < fileRowRanges - 1 ? [`rowid <= ${lastRowId} * ${range + 1} / ${fileRowRanges}`] : []),
+  ];
+  return columnsAsJsonSql(fileColumnNames, bounds.length > 0 ? ` WHERE ${bounds.join(' AND ')}` : '');
+});
+
+/** The one row of a `columnsAsJsonSql` read, decoded: the values column by column. */
+function decodedColumns({ rows }: ValueRows): unknown[][] {
+  const [texts = []] = rows;
+  return texts.map((text) => JSON.parse(String(text)) as unknown[]);
+}
+
+const rangeColumns = (result: ValueRows): ValueColumns => ({
+  columns: fileColumnNames,
+  values: decodedColumns(result),
+});
 
 const allFileKeysAsJsonSql = columnsAsJsonSql(['id', 'api_id']);
 const allFileKeysSql = 'SELECT "id", "api_id" FROM "file_table"';
+
+/** A read of file rows as JSON texts failed, so the rows are read as values instead. */
+class JsonReadError extends Error {
+  override name = 'JsonReadError';
+
+  constructor(cause: unknown) {
+    super(`FileDao: the file rows could not be read as JSON: ${String(cause)}`, { cause });
+  }
+}
 
 function integerEntries(values: readonly unknown[]): number[] {
   return values.filter((value): value is number => Number.isInteger(value));
@@ -51,17 +84,37 @@ export class FileDao {
   /**
    * Every file of every country, storage order, each built by `build` straight from the values
    * read (see `Table.mapValueColumns`): the read of a whole tree makes no row records. SQLite
-   * hands all rows over as one JSON text, which crosses from the storage worker and is decoded
-   * many times faster than one array of values per row; a table that JSON cannot hold (a BLOB
-   * where a text belongs) is read as values.
+   * hands all rows over as one JSON text per column, which crosses from the storage worker and is
+   * decoded many times faster than one array of values per row; a table that JSON cannot hold (a
+   * BLOB where a text belongs) is read as values.
    */
   async mapAllFiles<T>(build: (fields: RowFields<DBFile>) => T): Promise<T[]> {
-    const values = await this._readColumnsAsJson(allFilesAsJsonSql);
-    if (values === null) {
+    const built: T[] = [];
+    try {
+      for (const range of await this.getAllFileColumnRanges()) {
+        const columns = await range;
+        for (const value of fileTable.mapValueColumns(columns, build)) built.push(value);
+      }
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
       const { sql, parameters } = this._files.compile();
       return fileTable.mapValueRows(await this._db.queryRows({ sql, params: parameters }), build);
     }
-    return fileTable.mapValueColumns({ columns: fileColumnNames, values }, build);
+    return built;
+  }
+
+  /**
+   * Every stored value of every file row in storage order, in ranges of rows, each column by
+   * column as SQLite's JSON texts decode them; a range comes as soon as it is read. A range fails
+   * with `JsonReadError` where a value has no JSON form (a BLOB).
+   */
+  async getAllFileColumnRanges(): Promise<Promise<ValueColumns>[]> {
+    const results = await this._db.queryRowsInTurn(fileRangeSqls.map((sql) => ({ sql })));
+    return results.map((result) =>
+      result.then(rangeColumns).catch((error: unknown) => {
+        throw new JsonReadError(error);
+      }),
+    );
   }
 
   /** Local id and server id of every row, storage order: all a merge by server id needs to read. */
@@ -80,14 +133,13 @@ export class FileDao {
    * that way (JSON cannot hold a BLOB where a text belongs), and the caller reads them as values.
    */
   private async _readColumnsAsJson(sql: string): Promise<unknown[][] | null> {
-    let text: string;
+    let result: ValueRows;
     try {
-      const [row] = (await this._db.queryRows({ sql })).rows;
-      text = String(row?.[0]);
+      result = await this._db.queryRows({ sql });
     } catch {
       return null;
     }
-    return JSON.parse(text) as unknown[][];
+    return decodedColumns(result);
   }
 
   /** Whether any row has a local file and a download time; reads one row at most. */

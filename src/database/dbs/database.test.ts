@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { tempLibrariesClosedAfterEachTest, type TempLibrary } from '../../../test/fixtures/db/temp_library';
 import { NodeSqliteOpener } from '../../platform/sqlite/node';
-import type { SqliteOpener } from '../../platform/sqlite/sqlite';
+import type { SqliteOpener, ValueRows } from '../../platform/sqlite/sqlite';
 import { setDebugSink } from '../../utils/debug_log';
 import { fileTable } from '../tables/file_table';
 import { FileTableCompanion } from '../tables/file_table_companion';
@@ -177,5 +177,28 @@ describe('the one connection', () => {
       setDebugSink(previous);
     }
     expect(lines).toContain('Sent SELECT email, name FROM user_table WHERE first_name = ? with args ["a"]');
+  });
+
+  it('runs reads of one turn after a transaction and before a statement issued later, each with its own result or failure', async () => {
+    const { database } = library();
+    let turn: Promise<Promise<ValueRows>[]> | undefined;
+    const transaction = database.kysely.transaction().execute(async (trx) => {
+      await trx.insertInto('user_table').values({ first_name: 'a', name: 'b', email: 'c' }).execute();
+      turn = database.queryRowsInTurn([
+        { sql: 'SELECT count(*) FROM user_table' },
+        { sql: 'SELECT no_such_column FROM user_table' },
+        { sql: 'SELECT email FROM user_table' },
+      ]);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      throw new Error('undo');
+    });
+    await expect(transaction).rejects.toThrow('undo');
+    const later = database.run({ sql: "INSERT INTO user_table (first_name, name, email) VALUES ('x', 'y', 'z')" });
+    const [count, failed, emails] = await turn!;
+    expect((await count!).rows).toEqual([[0]]);
+    await expect(failed).rejects.toThrow(/no_such_column/);
+    expect((await emails!).rows).toEqual([]);
+    await later;
+    expect((await database.queryRows({ sql: 'SELECT email FROM user_table' })).rows).toEqual([['z']]);
   });
 });

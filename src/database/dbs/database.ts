@@ -68,6 +68,23 @@ export class Database {
     return this._gate.exclusive(() => executor.queryRows(statement.sql, statement.params));
   }
 
+  /**
+   * Several reads in one turn of the connection: nothing else runs between them, so they read
+   * the same rows. All are issued at once, and the turn ends when the last result has come, so
+   * that in the browser the page can take in one result while the storage worker runs the next
+   * statement, and the connection's next user while the page takes in the last. One result per
+   * statement, in order; a failed read rejects its own.
+   */
+  async queryRowsInTurn(statements: readonly SqlStatement[]): Promise<Promise<ValueRows>[]> {
+    const executor = await this._ready();
+    const release = await this._gate.acquire();
+    const results = statements.map((statement) => executor.queryRows(statement.sql, statement.params));
+    void Promise.allSettled(results).then(release);
+    // Each caller sees its read's failure; one it no longer waits for is not reported as unhandled.
+    for (const result of results) result.catch(() => undefined);
+    return results;
+  }
+
   /** Several statements as one unit of work (one round trip to the storage worker). */
   async batch(statements: readonly SqlStatement[], opts?: BatchOptions): Promise<BatchResult> {
     const executor = await this._ready();

@@ -27,6 +27,8 @@ export interface ColumnDeclaration<
   readonly encode: (value: unknown) => unknown;
   /** Stored value (never NULL) to the record value. */
   readonly decode: (stored: unknown) => unknown;
+  /** The type of stored value that `decode` gives back as it is, so that reading may skip it. */
+  readonly decodesToItself?: 'string' | 'number';
   /** Types only: never present at run time. */
   readonly '~types'?: { value: Value; stored: Stored; presence: Presence };
 }
@@ -77,8 +79,9 @@ function plain<Name extends string, Value, Stored, Nullable extends boolean>(
   options: ColumnOptions<Nullable>,
   encode: (value: unknown) => unknown,
   decode: (stored: unknown) => unknown,
+  decodesToItself?: 'string' | 'number',
 ): PlainColumn<Name, Value, Stored, Nullable> {
-  const column: ColumnDeclaration<Name> = { name, type, nullable: options.nullable ?? false, isPrimaryKey: false, encode, decode };
+  const column: ColumnDeclaration<Name> = { name, type, nullable: options.nullable ?? false, isPrimaryKey: false, encode, decode, decodesToItself };
   return column as PlainColumn<Name, Value, Stored, Nullable>;
 }
 
@@ -86,15 +89,15 @@ export const columns = {
   /** The local key, assigned by SQLite. */
   id(): ColumnDeclaration<'id', number, number, 'key'> {
     const base = { name: 'id', type: 'INTEGER', nullable: false, isPrimaryKey: true } as const;
-    return { ...base, constraint: 'PRIMARY KEY AUTOINCREMENT', encode: same, decode: asNumber };
+    return { ...base, constraint: 'PRIMARY KEY AUTOINCREMENT', encode: same, decode: asNumber, decodesToItself: 'number' };
   },
 
   integer<Name extends string, Nullable extends boolean = false>(name: Name, options: ColumnOptions<Nullable> = {}) {
-    return plain<Name, number, number, Nullable>(name, 'INTEGER', options, same, asNumber);
+    return plain<Name, number, number, Nullable>(name, 'INTEGER', options, same, asNumber, 'number');
   },
 
   text<Name extends string, Nullable extends boolean = false>(name: Name, options: ColumnOptions<Nullable> = {}) {
-    return plain<Name, string, string, Nullable>(name, 'TEXT', options, same, String);
+    return plain<Name, string, string, Nullable>(name, 'TEXT', options, same, String, 'string');
   },
 
   /** 1 for true, 0 for false; NOT NULL with a default and a CHECK that allows only 0 and 1. */

@@ -29,3 +29,19 @@ export function fieldCopier(fields: readonly CopiedField[]): <Target extends obj
 export function assertPlainField(name: string): void {
   if (!identifier.test(name)) throw new Error(`A record field must be a plain identifier, not "${name}"`);
 }
+
+/**
+ * A function that sets the fields, in their order, on a target from one row of values held
+ * column by column: field i takes `columns[i][row]`, or null where `columns[i]` is null. Compiled
+ * like `fieldCopier`, to one plain store per field.
+ */
+export function columnRowLoader(
+  fields: readonly string[],
+  present: readonly boolean[],
+): (target: object, columns: readonly (readonly unknown[] | null)[], row: number) => void {
+  const stores = fields.map((name, index) => {
+    assertPlainField(name);
+    return `target.${name} = ${present[index] ? `columns[${index}][row]` : 'null'};`;
+  });
+  return new Function('target', 'columns', 'row', stores.join('\n')) as (target: object, columns: readonly (readonly unknown[] | null)[], row: number) => void;
+}

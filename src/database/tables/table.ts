@@ -1,5 +1,6 @@
 import type { SqlStatement, ValueRows } from '../../platform/sqlite/sqlite';
 import { CompiledWrites, type ParamsBuilder } from './compiled_writes';
+import { columnRowLoader } from './field_copier';
 import { columnDefinitionSql, columnList, isRequired, type Column, type ColumnRecord } from './column';
 
 /** A change record as the table reads it: a field that is undefined is absent. */
@@ -46,9 +47,7 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
   private readonly _keyColumn: Column | undefined;
   private readonly _neededForInsert: readonly Column[];
   private readonly _neededForUpdate: readonly Column[];
-  private readonly _mappers = new Map<string, (values: readonly unknown[]) => Row>();
-  private readonly _fieldViews = new Map<string, FieldViewClass>();
-  private readonly _columnFieldViews = new Map<string, ColumnFieldViewClass>();
+  private readonly _loaders = new Map<string, ColumnRowLoader>();
 
   constructor(definition: TableDefinition<Row>) {
     this.name = definition.name;
@@ -68,7 +67,8 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
 
   /** Result rows (arrays of values, named by `result.columns`) as row records; NULL becomes null. */
   fromValueRows(result: ValueRows): Row[] {
-    return result.rows.map(this._mapperFor(result.columns));
+    const RowClass = this._row;
+    return this.mapValueRows(result, (fields) => new RowClass(fields));
   }
 
   /**
@@ -77,58 +77,48 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
    * so it must take what it needs and keep no reference to the view.
    */
   mapValueRows<T>(result: ValueRows, build: (fields: RowFields<Row>) => T): T[] {
-    const view = new (this._fieldViewFor(result.columns))();
-    const built: T[] = [];
-    for (const values of result.rows) {
-      view.values = values;
-      built.push(build(view as unknown as RowFields<Row>));
-    }
-    return built;
+    const values = result.columns.map((_, position) => result.rows.map((row) => row[position]));
+    return this.mapValueColumns({ columns: result.columns, values }, build);
   }
 
   /**
    * As `mapValueRows`, for a result read column by column: `result.values[i]` holds the values of
-   * the column `result.columns[i]`, one per result row. Reading this way makes no array per row.
+   * the column `result.columns[i]`, one per result row. Reading this way makes no array per row;
+   * each column is decoded in one pass, and only where a value is not already its decoding.
    */
   mapValueColumns<T>(result: ValueColumns, build: (fields: RowFields<Row>) => T): T[] {
     const count = result.values[0]?.length ?? 0;
     if (result.values.length !== result.columns.length || result.values.some((values) => values.length !== count))
       throw new Error(`${this.name}: a column-wise result must name each column once and give each as many values`);
-    let FieldView = this._columnFieldViews.get(result.columns.join('\u0000'));
-    if (FieldView === undefined) {
-      FieldView = fieldViewClass(this.columns, result.columns, (view: ColumnFieldView, position) => view.values[position]![view.row]);
-      this._columnFieldViews.set(result.columns.join('\u0000'), FieldView);
-    }
-    const view = new FieldView(result.values);
+    const positions = this.columns.map((column) => result.columns.indexOf(column.name));
+    const decoded = this.columns.map((column, index) => {
+      const position = positions[index]!;
+      return position < 0 ? null : decodedValues(column, result.values[position]!);
+    });
+    const load = this._loaderFor(positions);
+    // One plain object, given every field in the same order for each row: reads stay monomorphic.
+    const view = {};
     const built: T[] = [];
     for (let row = 0; row < count; row++) {
-      view.row = row;
-      built.push(build(view as unknown as RowFields<Row>));
+      load(view, decoded, row);
+      built.push(build(view as RowFields<Row>));
     }
     return built;
   }
 
-  // One mapper per list of result columns, so the row records' constructors always see the same shape.
-  private _mapperFor(resultColumns: readonly string[]): (values: readonly unknown[]) => Row {
-    const key = resultColumns.join('\u0000');
-    let mapper = this._mappers.get(key);
-    if (mapper === undefined) {
-      const FieldView = this._fieldViewFor(resultColumns);
-      const RowClass = this._row;
-      mapper = (values) => new RowClass(new FieldView(values));
-      this._mappers.set(key, mapper);
+  // One compiled loader per set of columns present in a result.
+  private _loaderFor(positions: readonly number[]): ColumnRowLoader {
+    const present = positions.map((position) => position >= 0);
+    const key = present.map(Number).join('');
+    let loader = this._loaders.get(key);
+    if (loader === undefined) {
+      loader = columnRowLoader(
+        this.columns.map((column) => column.field),
+        present,
+      );
+      this._loaders.set(key, loader);
     }
-    return mapper;
-  }
-
-  private _fieldViewFor(resultColumns: readonly string[]): FieldViewClass {
-    const key = resultColumns.join('\u0000');
-    let FieldView = this._fieldViews.get(key);
-    if (FieldView === undefined) {
-      FieldView = fieldViewClass(this.columns, resultColumns, (view: FieldView, position) => view.values[position]);
-      this._fieldViews.set(key, FieldView);
-    }
-    return FieldView;
+    return loader;
   }
 
   /** The required columns that the record leaves absent (or null), plus the key for an update. */
@@ -185,51 +175,24 @@ export type RowFields<Row> = {
   readonly [Field in keyof Row as Row[Field] extends (...args: never[]) => unknown ? never : Field]: Row[Field];
 };
 
-interface FieldView {
-  values: readonly unknown[];
-}
-type FieldViewClass = new (values?: readonly unknown[]) => FieldView;
-
-/** Values of result rows read column by column: the view stands on one row of all columns. */
-interface ColumnFieldView {
-  values: readonly (readonly unknown[])[];
-  row: number;
-}
-type ColumnFieldViewClass = new (values: readonly (readonly unknown[])[]) => ColumnFieldView;
-
 /** A result read column by column: the column names and, for each, its values in row order. */
 export interface ValueColumns {
   columns: readonly string[];
   values: readonly (readonly unknown[])[];
 }
 
-/**
- * The fields of result rows whose values come in the order of `resultColumns`: one getter per
- * column on a shared prototype decodes the value at the column's position (read by `valueAt`)
- * when the field is read, so a row record is built straight from the values read. A column
- * missing from the result and NULL read as null.
- */
-function fieldViewClass<View extends { values: Values }, Values>(
-  columns: readonly Column[],
-  resultColumns: readonly string[],
-  valueAt: (view: View, position: number) => unknown,
-): new (values?: Values) => View {
-  class ResultView {
-    row = 0;
-    constructor(public values: unknown = []) {}
+type ColumnRowLoader = ReturnType<typeof columnRowLoader>;
+
+/** The column's values decoded, NULL as null; the values themselves when none needs decoding. */
+function decodedValues(column: Column, values: readonly unknown[]): readonly unknown[] {
+  let decoded: unknown[] | undefined;
+  for (let row = 0; row < values.length; row++) {
+    const value = values[row];
+    if (value === null || typeof value === column.decodesToItself) continue;
+    decoded ??= values.slice();
+    decoded[row] = value === undefined ? null : column.decode(value);
   }
-  for (const column of columns) {
-    const position = resultColumns.indexOf(column.name);
-    const get =
-      position < 0
-        ? () => null
-        : function (this: View) {
-            const stored = valueAt(this, position);
-            return stored === null || stored === undefined ? null : column.decode(stored);
-          };
-    Object.defineProperty(ResultView.prototype, column.field, { get });
-  }
-  return ResultView as unknown as new (values?: Values) => View;
+  return decoded ?? values;
 }
 
 function valueOf(change: ChangeValues, column: Column): unknown {
