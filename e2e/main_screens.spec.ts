@@ -33,8 +33,38 @@ function cardHeader(page: Page, title: string): Locator {
   return page.getByRole('button', { name: title, exact: true });
 }
 
-async function glintAnimations(button: Locator): Promise<number> {
-  return button.evaluate((element) => element.getAnimations({ subtree: true }).length);
+interface BadgeReading {
+  description: string;
+  glints: number;
+}
+
+/**
+ * From the next page on, records every change of the described button's badge, read at every DOM
+ * change and every frame, with the most animations seen over the button while it read so: a pass
+ * that empties the queue faster than a test polls still leaves each count it showed.
+ */
+async function recordBadgeReadings(page: Page, buttonName: string): Promise<() => Promise<BadgeReading[]>> {
+  await page.addInitScript((name) => {
+    const readings: BadgeReading[] = [];
+    (window as unknown as { badgeReadings: BadgeReading[] }).badgeReadings = readings;
+    const read = () => {
+      const button = [...document.querySelectorAll('button')].find((element) => element.getAttribute('aria-label') === name);
+      if (!button) return;
+      const badgeId = button.getAttribute('aria-describedby');
+      const description = (badgeId === null ? '' : document.getElementById(badgeId)?.textContent) ?? '';
+      const glints = button.getAnimations({ subtree: true }).length;
+      const last = readings.at(-1);
+      if (last?.description === description) last.glints = Math.max(last.glints, glints);
+      else readings.push({ description, glints });
+    };
+    new MutationObserver(read).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    const everyFrame = () => {
+      read();
+      requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
+  }, buttonName);
+  return () => page.evaluate(() => (window as unknown as { badgeReadings: BadgeReading[] }).badgeReadings);
 }
 
 /** Leaves `count` categories of the German library waiting in the stored queue, then opens the app again. */
@@ -114,13 +144,20 @@ test('the download icon counts the waiting categories with a glint until the que
   await logInThroughForm(page, texts);
   await saveLanguageSelection(page, texts);
   await injectFault('file', { kind: 'latency', delayMs: 300 });
+  const badgeReadings = await recordBadgeReadings(page, texts.downloadcenter!);
   await leaveCategoriesWaiting(page, 3);
 
-  const downloadCenter = page.getByRole('button', { name: texts.downloadcenter, exact: true });
-  await expect(downloadCenter).toHaveAccessibleDescription('3', { timeout: 10_000 });
-  expect(await glintAnimations(downloadCenter)).toBeGreaterThan(0);
-  await expect(downloadCenter).toHaveAccessibleDescription('', { timeout: 45_000 });
-  expect(await glintAnimations(downloadCenter)).toBe(0);
+  const queueEmptied = (readings: BadgeReading[]) =>
+    readings.some((reading) => reading.description !== '') && readings.at(-1)?.description === '';
+  await expect.poll(async () => queueEmptied(await badgeReadings()), { timeout: 45_000 }).toBe(true);
+  // Before its first count the badge may read empty for a moment: the screen shows before the queue's length comes.
+  const readings = (await badgeReadings()).filter((reading, index) => index > 0 || reading.description !== '');
+  const counts = readings.slice(0, -1).map((reading) => Number(reading.description));
+  // From the three waiting categories down, one change at a time, to none; the glint runs while any wait.
+  expect(counts[0]).toBe(3);
+  expect(counts).toEqual([...counts].sort((a, b) => b - a));
+  expect(readings.at(-1)).toEqual({ description: '', glints: 0 });
+  expect(readings.slice(0, -1).every((reading) => reading.glints > 0)).toBe(true);
 
   await tab(page, texts.media!).click();
   await tab(page, texts.home!).click();
