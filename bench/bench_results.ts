@@ -2,7 +2,7 @@
 // bench/results.json, where the figures of other benchmarks stay.
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { round, type Timing } from './numbers';
+import { round, type PairedTiming, type Timing } from './numbers';
 
 export interface BenchFigure {
   value: number;
@@ -11,7 +11,10 @@ export interface BenchFigure {
   baseline: number | null;
   /** The aim for the value, as text ("<= 100"), or null when there is none. */
   goal: string | null;
-  /** Fastest and slowest of the timed runs whose median is the value, where it is one. */
+  /**
+   * Fastest and slowest of the timed runs whose median is the value, where it is one; for a
+   * `.toLimit` figure, the smallest and largest of the per-pair ratios.
+   */
   spread?: { min: number; max: number; runs: number };
 }
 
@@ -32,23 +35,30 @@ export function timedFigure(
   };
 }
 
+/** "median [fastest-slowest]" of a timing, in milliseconds. */
+const timingText = (timing: Timing): string =>
+  `${round(timing.medianMs)} ms [${round(timing.minMs)}-${round(timing.maxMs)}]`;
+
 /**
  * `<name>.toLimit`: the figure as a multiple of the fastest the engine can do the same work,
- * measured in the same run, so that it holds on a busy machine.
+ * timed in pairs with it in the same run (see `timePaired`), so that it holds on a busy machine:
+ * the median of the per-pair ratios, their spread, and both sides' own timings in the unit.
  */
 export function toLimitFigure(
   name: string,
-  value: Timing,
-  limit: Timing,
+  paired: PairedTiming,
   limitWhat: string,
   goal: string | null = null,
 ): Record<string, BenchFigure> {
   return {
     [`${name}.toLimit`]: {
-      value: round(value.medianMs / limit.medianMs),
-      unit: `x ${limitWhat} (${round(limit.medianMs)} ms, ${round(limit.minMs)}-${round(limit.maxMs)} over ${limit.runs} runs)`,
-      baseline: round(limit.medianMs),
+      value: round(paired.ratio.median),
+      unit:
+        `x ${limitWhat}, median of the ratios of ${paired.pairs} paired runs ` +
+        `(ours ${timingText(paired.ours)}, limit ${timingText(paired.limit)})`,
+      baseline: round(paired.limit.medianMs),
       goal,
+      spread: { min: round(paired.ratio.min), max: round(paired.ratio.max), runs: paired.pairs },
     },
   };
 }

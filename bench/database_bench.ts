@@ -25,7 +25,8 @@ const rows = 20_000;
 const goalMs = 500;
 const goalSpeedup = 50;
 const goalToLimit = 1.2;
-const runs = 7;
+// Runs of insertFiles and updateAllFiles, each paired with a run of the raw loop where it is measured.
+const runs = 9;
 // The other journal modes are compared on fewer runs.
 const comparedModeRuns = 3;
 
@@ -57,15 +58,15 @@ const journalModes: Record<string, string[]> = {
 function figures(where: string, measured: WorkloadFigures): Record<string, BenchFigure> {
   const result: Record<string, BenchFigure> = {};
   const operations = [
-    ['insertFiles', measured.insertFiles, measured.rawInsert, measured.rowByRowInsertMsPerRow],
+    ['insertFiles', measured.insertFiles, measured.insertToLimit, measured.rowByRowInsertMsPerRow],
     [
       'updateAllFiles',
       measured.updateAllFiles,
-      measured.rawUpdate,
+      measured.updateToLimit,
       measured.rowByRowUpdateMsPerRow,
     ],
   ] as const;
-  for (const [operation, timing, raw, perRow] of operations) {
+  for (const [operation, timing, toLimit, perRow] of operations) {
     const rowByRowMs = perRow * measured.rows;
     const name = `database.${operation}.${where}`;
     result[name] = timedFigure(timing, {
@@ -79,13 +80,12 @@ function figures(where: string, measured: WorkloadFigures): Record<string, Bench
       baseline: 1,
       goal: `>= ${goalSpeedup}`,
     };
-    if (raw)
+    if (toLimit)
       Object.assign(
         result,
         toLimitFigure(
           name,
-          timing,
-          raw,
+          toLimit,
           'the raw SQLite loop of the same statements in one transaction',
           `<= ${goalToLimit}`,
         ),

@@ -4,16 +4,30 @@ import type { Database } from '../src/database/dbs/database';
 import { fileTable } from '../src/database/tables/file_table';
 import { FileTableCompanion } from '../src/database/tables/file_table_companion';
 import type { SqlStatement } from '../src/platform/sqlite/sqlite';
-import { timingOf, type Timing } from './numbers';
-import { librarySchemaStatements, type RawWriteLoop } from './raw_write_loop';
+import {
+  timed,
+  timeEach,
+  timePaired,
+  type PairedTiming,
+  type TimedRun,
+  type Timing,
+} from './numbers';
+import {
+  librarySchemaStatements,
+  type RawWriteLoop,
+  type RawWriteLoopRequest,
+} from './raw_write_loop';
 
 export interface WorkloadFigures {
   rows: number;
   insertFiles: Timing;
   updateAllFiles: Timing;
-  /** The same inserts and updates run by the raw write loop (null when not asked for). */
-  rawInsert: Timing | null;
-  rawUpdate: Timing | null;
+  /**
+   * insertFiles and updateAllFiles timed in pairs with the same inserts and updates run by the
+   * raw write loop (null when not asked for; insertFiles and updateAllFiles are their `ours`).
+   */
+  insertToLimit: PairedTiming | null;
+  updateToLimit: PairedTiming | null;
   /** Row-by-row autocommit writes, measured on `sampleRows` rows. */
   sampleRows: number;
   rowByRowInsertMsPerRow: number;
@@ -51,29 +65,40 @@ export function libraryFiles(count: number, offset = 0): FileTableCompanion[] {
   });
 }
 
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
-
 /**
  * Batched insert and update of `rows` files, each `runs` times (the inserts into an emptied
- * table, the updates with new values each run), the same statements through the raw loop, then
- * the row-by-row autocommit way on a sample.
+ * table, the updates with new values each run), each run paired with the same statements through
+ * the raw loop where it is asked for, then the row-by-row autocommit way on a sample.
  */
 export async function measureDatabaseWorkload(
   database: Database,
   options: WorkloadOptions,
 ): Promise<WorkloadFigures> {
-  const { rows, sampleRows, runs } = options;
+  const { rows, sampleRows, runs, raw } = options;
   await database.userDao.getUser();
-  const inserts: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    await database.run({ sql: 'DELETE FROM file_table' });
-    const files = libraryFiles(rows);
-    inserts.push(await timed(() => database.fileDao.insertFiles(files)));
-  }
+  const start: SqlStatement[] = raw
+    ? [...raw.pragmas.map((sql) => ({ sql })), ...librarySchemaStatements()]
+    : [];
+  const measure = async (ours: TimedRun, limit: () => Omit<RawWriteLoopRequest, 'runs'>) => {
+    if (!raw) return { ours: await timeEach(runs, ours), paired: null };
+    const request = limit();
+    // One run of the raw loop at a time, so that each pairs with one of ours.
+    const rawRun = async () => (await raw.loop({ ...request, runs: 1 }))[0]!;
+    const paired = await timePaired(runs, ours, rawRun, 0);
+    return { ours: paired.ours, paired };
+  };
+
+  const inserts = await measure(
+    async () => {
+      await database.run({ sql: 'DELETE FROM file_table' });
+      const files = libraryFiles(rows);
+      return timed(() => database.fileDao.insertFiles(files));
+    },
+    () => ({
+      setup: start,
+      timed: libraryFiles(rows).map((file) => fileTable.insertStatement(file)),
+    }),
+  );
   const stored = await database.fileDao.getAllFiles();
   // New values each run: SQLite skips writing a row whose content does not change.
   const updatesOfRun = (run: number) =>
@@ -81,37 +106,20 @@ export async function measureDatabaseWorkload(
       (file) =>
         new FileTableCompanion({ ...file, name: `${file.name} (${run})`, addedTimestamp: run }),
     );
-  const updates: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const changes = updatesOfRun(run);
-    updates.push(await timed(() => database.fileDao.updateAllFiles(changes)));
-  }
-
-  let rawInsert: Timing | null = null;
-  let rawUpdate: Timing | null = null;
-  if (options.raw) {
-    const start: SqlStatement[] = [
-      ...options.raw.pragmas.map((sql) => ({ sql })),
-      ...librarySchemaStatements(),
-    ];
-    rawInsert = timingOf(
-      await options.raw.loop({
-        setup: start,
-        timed: libraryFiles(rows).map((file) => fileTable.insertStatement(file)),
-        runs,
-      }),
-    );
-    rawUpdate = timingOf(
-      await options.raw.loop({
-        setup: [
-          ...start,
-          ...stored.map((file) => fileTable.insertStatement(new FileTableCompanion({ ...file }))),
-        ],
-        timed: updatesOfRun(runs).map((change) => fileTable.updateByKeyStatement(change)),
-        runs,
-      }),
-    );
-  }
+  let updateRun = 0;
+  const updates = await measure(
+    async () => {
+      const changes = updatesOfRun(updateRun++);
+      return timed(() => database.fileDao.updateAllFiles(changes));
+    },
+    () => ({
+      setup: [
+        ...start,
+        ...stored.map((file) => fileTable.insertStatement(new FileTableCompanion({ ...file }))),
+      ],
+      timed: updatesOfRun(runs).map((change) => fileTable.updateByKeyStatement(change)),
+    }),
+  );
 
   const sample = libraryFiles(sampleRows, rows);
   const rowByRowInsertMs = await timed(async () => {
@@ -126,10 +134,10 @@ export async function measureDatabaseWorkload(
   });
   return {
     rows,
-    insertFiles: timingOf(inserts),
-    updateAllFiles: timingOf(updates),
-    rawInsert,
-    rawUpdate,
+    insertFiles: inserts.ours,
+    updateAllFiles: updates.ours,
+    insertToLimit: inserts.paired,
+    updateToLimit: updates.paired,
     sampleRows,
     rowByRowInsertMsPerRow: rowByRowInsertMs / sampleRows,
     rowByRowUpdateMsPerRow: rowByRowUpdateMs / sampleRows,

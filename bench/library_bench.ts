@@ -24,7 +24,7 @@ import { round } from './numbers';
 
 const nodeOptions: LibraryWorkloadOptions = {
   countryCode: 'de-DE',
-  resyncRuns: 7,
+  resyncRuns: 9,
   treeRuns: 11,
   rowByRowSampleRows: Infinity,
 };
@@ -65,8 +65,7 @@ function figures(
     },
     ...toLimitFigure(
       `library.resync.${where}`,
-      measured.resync,
-      measured.resyncLimit,
+      measured.resyncToLimit,
       'both answers fetched and read by JSON.parse alone plus the raw SQLite loop of the same writes in one transaction',
       'reported',
     ),
@@ -77,8 +76,7 @@ function figures(
     }),
     ...toLimitFigure(
       `library.getRootMediaCategories.${where}`,
-      measured.rootMediaCategories,
-      measured.treeLimit,
+      measured.treeToLimit,
       'the raw reads of the same rows (category rows as values; file rows as the same JSON texts, one per column and range of rows, straight from the connection, JSON.parse) and the same tree built from them in memory, as one piece of work',
       where === 'node' ? '<= 1.1' : 'reported',
     ),

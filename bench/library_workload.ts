@@ -17,7 +17,14 @@ import { firstPerServerId, planFileMerge } from '../src/repositories/file_merge'
 import { PreferenceKey } from '../src/shared_preferences/preference_keys';
 import { SharedPreferencesHelper } from '../src/shared_preferences/shared_preferences_helper';
 import type { ApiCategory } from '../src/api/models/api_category';
-import { timeRuns, timingOf, type Timing } from './numbers';
+import {
+  timed,
+  timePaired,
+  timeRuns,
+  type PairedTiming,
+  type TimedRun,
+  type Timing,
+} from './numbers';
 import { librarySchemaStatements, type RawWriteLoop } from './raw_write_loop';
 import { mediaTree } from '../src/repositories/category_tree';
 import type { DBCategory } from '../src/database/tables/db_category';
@@ -30,17 +37,17 @@ export interface LibraryWorkloadFigures {
   categories: number;
   files: number;
   firstSyncMs: number;
-  /** The re-synchronisations with everything stored. */
+  /** The re-synchronisations with everything stored (`resyncToLimit.ours`). */
   resync: Timing;
   /**
-   * The limit of a re-synchronisation: both requests read with a bare fetch and JSON.parse, plus
-   * the raw SQLite loop of the same writes in one transaction.
+   * The re-synchronisations timed in pairs with their limit: both requests read with a bare fetch
+   * and JSON.parse, plus the raw SQLite loop of the same writes in one transaction.
    */
-  resyncLimit: Timing;
+  resyncToLimit: PairedTiming;
   /** The same re-synchronisation writing every row by its own statement (autocommit). */
   rowByRowResyncMs: number;
   rowByRowSampleRows: number;
-  /** The tree reads. */
+  /** The tree reads (`treeToLimit.ours`). */
   rootMediaCategories: Timing;
   /**
    * The bare read of every file row the fastest way the engine has: the JSON texts SQLite
@@ -51,12 +58,12 @@ export interface LibraryWorkloadFigures {
   /** The same tree built from category and file rows already in memory. */
   inMemoryTree: Timing;
   /**
-   * The limit of a tree read: the bare reads of the category rows and of the file rows (as
-   * `fileRowsRead`) and the same tree built from them in memory, timed as one piece of work, so
-   * that it pays the garbage collection of holding the rows read while the tree is built, as any
-   * tree read must.
+   * The tree reads timed in pairs with their limit: the bare reads of the category rows and of
+   * the file rows (as `fileRowsRead`) and the same tree built from them in memory, timed as one
+   * piece of work, so that it pays the garbage collection of holding the rows read while the
+   * tree is built, as any tree read must.
    */
-  treeLimit: Timing;
+  treeToLimit: PairedTiming;
   /** The tree read attaching files by scanning every file for every category. */
   scanningRootMediaCategoriesMs: number;
   /** Both tree reads gave the same tree. */
@@ -77,22 +84,6 @@ export interface LibraryWorkloadOptions {
 export interface LibraryLimits {
   rawWriteLoop: RawWriteLoop;
   pragmas: readonly string[];
-}
-
-/** Two limits one after the other: their medians (and fastest, slowest) add up. */
-export function sumOfTimings(a: Timing, b: Timing): Timing {
-  return {
-    medianMs: a.medianMs + b.medianMs,
-    minMs: a.minMs + b.minMs,
-    maxMs: a.maxMs + b.maxMs,
-    runs: Math.min(a.runs, b.runs),
-  };
-}
-
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
 }
 
 const walk = (category: ApiCategory): ApiCategory[] => [
@@ -154,30 +145,26 @@ async function rowByRowResyncMs(
 }
 
 /**
- * The limit of a re-synchronisation: the two answers fetched and decoded by JSON.parse alone,
- * then the same writes (category replacement, file updates, inserts, the delete) by the raw loop
- * on a copy of the stored rows.
+ * One run of the limit of a re-synchronisation: the two answers fetched and decoded by
+ * JSON.parse alone, then the same writes (category replacement, file updates, inserts, the
+ * delete) by the raw loop on a copy of the stored rows. The writes and the copy are planned once,
+ * untimed, from the library as a re-synchronisation leaves it.
  */
-async function resyncLimit(
+async function resyncLimitRun(
   database: Database,
   api: CategoryApiService,
   flavour: FlavorInfo,
   options: LibraryWorkloadOptions,
   limits: LibraryLimits,
-): Promise<Timing> {
+): Promise<TimedRun> {
   const headers = { Authorization: `Bearer ${flavour.apiAccessToken}` };
   const paths = ['/api/v1/template-media', `/api/v1/category/${options.countryCode}`];
-  // The tree timings before never leave the microtask queue, so a kept-alive connection that the
-  // demo server closed meanwhile is not yet seen as closed: one turn of the event loop lets the
-  // fetches below open fresh ones instead of failing on it.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  const fetches = await timeRuns(options.resyncRuns, () =>
+  const fetches = () =>
     Promise.all(
       paths.map(async (path) =>
         JSON.parse(await (await fetch(`${flavour.mediaApiAddress}${path}`, { headers })).text()),
       ),
-    ),
-  );
+    );
   const { groups, removedIds } = await resyncWrites(database, api, options.countryCode);
   const copyOfRows: SqlStatement[] = [
     ...(await database.categoryDao.getAllMediaCategoriesByCountryCode(options.countryCode)).map(
@@ -188,7 +175,7 @@ async function resyncLimit(
     ),
   ];
   const ids = removedIds.length ? removedIds.join(', ') : 'NULL';
-  const writes = await limits.rawWriteLoop({
+  const writes = {
     setup: [...limits.pragmas.map((sql) => ({ sql })), ...librarySchemaStatements(), ...copyOfRows],
     timed: [
       {
@@ -198,9 +185,16 @@ async function resyncLimit(
       ...groups.flat(),
       { sql: `DELETE FROM file_table WHERE id IN (${ids})` },
     ],
-    runs: options.resyncRuns,
-  });
-  return sumOfTimings(fetches, timingOf(writes));
+  };
+  return async () => {
+    // Work that holds the event loop (the raw loop in Node) can keep a kept-alive connection
+    // that the demo server closed meanwhile from being seen as closed: one turn of the event
+    // loop lets the fetches open fresh ones instead of failing on it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const fetchMs = await timed(fetches);
+    const [writesMs] = await limits.rawWriteLoop({ ...writes, runs: 1 });
+    return fetchMs + writesMs!;
+  };
 }
 
 /** The media tree with every category scanning all files and all categories for its own. */
@@ -259,13 +253,12 @@ export async function measureLibraryWorkload(
   await database.userDao.getUser();
 
   const firstSyncMs = await timed(sync);
-  const resync = await timeRuns(options.resyncRuns, sync, 0);
-
-  let tree: Category[] = [];
-  const rootMediaCategories = await timeRuns(
-    options.treeRuns,
-    async () => (tree = await repository.getRootMediaCategories()),
+  const resyncToLimit = await timePaired(
+    options.resyncRuns,
+    () => timed(sync),
+    await resyncLimitRun(database, api, flavour, options, limits),
   );
+
   const readAll = async (): Promise<ValueColumns[]> =>
     Promise.all(await database.fileDao.getAllFileColumnRanges());
   const fileRowsRead = await timeRuns(options.treeRuns, readAll);
@@ -280,11 +273,17 @@ export async function measureLibraryWorkload(
     sql: 'SELECT * FROM category_table WHERE country_code = ? AND NOT is_favorite ORDER BY order_number',
     params: [options.countryCode],
   };
-  const treeLimit = await timeRuns(options.treeRuns, async () =>
-    treeFromRows(
-      categoryTable.fromValueRows(await database.queryRows(categoryRowsRead)),
-      await readAll(),
-    ),
+  let tree: Category[] = [];
+  const treeToLimit = await timePaired(
+    options.treeRuns,
+    () => timed(async () => (tree = await repository.getRootMediaCategories())),
+    () =>
+      timed(async () =>
+        treeFromRows(
+          categoryTable.fromValueRows(await database.queryRows(categoryRowsRead)),
+          await readAll(),
+        ),
+      ),
   );
   let scanned: Category[] = [];
   const scanningRootMediaCategoriesMs = await timed(
@@ -293,7 +292,6 @@ export async function measureLibraryWorkload(
   const all = tree.flatMap((root) => [root, ...root.getAllSubCategories()]);
   const files = (await database.fileDao.getAllFiles()).length;
   const selectedCategories = (await preferences.getSelectedCategoryIds()).length;
-  const limit = await resyncLimit(database, api, flavour, options, limits);
   const rowByRowResync = await rowByRowResyncMs(
     database,
     api,
@@ -304,14 +302,14 @@ export async function measureLibraryWorkload(
     categories: all.length - 1 - (tree[0]?.getAllSubCategories().length ?? 0),
     files,
     firstSyncMs,
-    resync,
-    resyncLimit: limit,
+    resync: resyncToLimit.ours,
+    resyncToLimit,
     rowByRowResyncMs: rowByRowResync,
     rowByRowSampleRows: options.rowByRowSampleRows,
-    rootMediaCategories,
+    rootMediaCategories: treeToLimit.ours,
     fileRowsRead,
     inMemoryTree,
-    treeLimit,
+    treeToLimit,
     scanningRootMediaCategoriesMs,
     sameTree:
       tree.length === scanned.length && tree.every((root, index) => root.equals(scanned[index]!)),

@@ -90,7 +90,7 @@ function figuresOf(where: 'node' | 'chromium', measured: Measured): Record<strin
     }
     const goalMs = where === 'chromium' ? chromiumGoalMs[name] : null;
     const figureName = `search.${name}.${where}`;
-    result[figureName] = timedFigure(figure.store, {
+    result[figureName] = timedFigure(figure.toLimit.ours, {
       unit: `ms for ${corpusTexts} texts, ${corpusCharacters / 1e6} MB (${figure.matches} hits)`,
       baseline: round(figure.naive.medianMs),
       goal:
@@ -100,8 +100,7 @@ function figuresOf(where: 'node' | 'chromium', measured: Measured): Record<strin
       result,
       toLimitFigure(
         figureName,
-        figure.store,
-        figure.limit,
+        figure.toLimit,
         limitNames[figure.limitEngine],
         'reported',
       ),

@@ -3,7 +3,7 @@
 import { RE2JS } from 're2js';
 import { compileSearchQuery } from '../src/database/document_db/search_query';
 import type { SearchTextService } from '../src/database/document_db/search_text_service';
-import { timeRuns, type Timing } from './numbers';
+import { timed, timePaired, timeRuns, type PairedTiming, type Timing } from './numbers';
 import type { SqlExecutor, SqliteOpener } from '../src/platform/sqlite/sqlite';
 
 export const corpusTexts = 2_000;
@@ -27,15 +27,14 @@ export const searchBenchQueries = {
 export type SearchBenchQuery = keyof typeof searchBenchQueries;
 
 export interface SearchFigure {
-  /** `SearchTextService.getFilesWithText`. */
-  store: Timing;
+  /**
+   * `SearchTextService.getFilesWithText` (`ours`) timed in pairs with its limit: the engine the
+   * store uses for the query (the JavaScript engine's substring search or matcher, RE2 where the
+   * pattern needs it) run on the same texts already in memory.
+   */
+  toLimit: PairedTiming;
   /** The naive way: read every text out of the store and match it in JavaScript. */
   naive: Timing;
-  /**
-   * The limit: the engine the store uses for the query (the JavaScript engine's substring search
-   * or matcher, RE2 where the pattern needs it) run on the same texts already in memory.
-   */
-  limit: Timing;
   limitEngine: 'substring' | 'javascript' | 're2';
   matches: number;
   baselineMatches: number;
@@ -166,18 +165,15 @@ export async function measureSearch(
     let matches = 0;
     let baselineMatches = 0;
     let limitMatches = 0;
-    const store = await timeRuns(
+    const limit = limitMatcher(query);
+    const toLimit = await timePaired(
       caseRuns,
-      async () => (matches = (await service.getFilesWithText(query)).length),
+      () => timed(async () => (matches = (await service.getFilesWithText(query)).length)),
+      () => timed(() => (limitMatches = texts.filter((text) => limit.matches(text)).length)),
     );
     const naive = await timeRuns(
       caseRuns,
       async () => (baselineMatches = await naiveSearch(database, query, asPattern)),
-    );
-    const limit = limitMatcher(query);
-    const limitTiming = await timeRuns(
-      caseRuns,
-      () => (limitMatches = texts.filter((text) => limit.matches(text)).length),
     );
     let candidateChecks: Partial<Record<CandidateCheck, Timing>> | undefined;
     if (name === 'literalCommonWords') {
@@ -197,9 +193,8 @@ export async function measureSearch(
     }
     figures[name] = {
       ...(candidateChecks ? { candidateChecks } : {}),
-      store,
+      toLimit,
       naive,
-      limit: limitTiming,
       limitEngine: limit.engine,
       matches,
       baselineMatches,
