@@ -88,6 +88,7 @@ export async function initDependancies(
         sl.get(SecureSharedPreferences),
         sl.get(AuthApiService),
         sl.get(NetworkInfo),
+        sl.get(SharedPreferencesHelper),
       ),
   );
   sl.registerLazySingleton(
