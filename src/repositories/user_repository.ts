@@ -52,7 +52,13 @@ export class UserRepository {
    * its form at once when there is none. Only a hint: the time stamp and the user row decide.
    */
   sessionHinted(): boolean {
-    return this._sharedPreferencesHelper.getSessionHint();
+    try {
+      return this._sharedPreferencesHelper.getSessionHint();
+    } catch (error) {
+      // An unreadable hint promises nothing: the stores are asked before the form is shown.
+      debugPrintStack(error);
+      return true;
+    }
   }
 
   /** Brings the hint in line with what the stores hold; a hint that cannot be stored only costs time. */
