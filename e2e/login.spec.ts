@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoAccount, injectAuthenticateFault, loginRequests, resetDemoServers, webSiteAddress } from './support/demo_web_site';
 import { fillForm, openLoginForm, stackNames } from './support/login_form';
+import { logInThroughForm } from './support/app_session';
 import { textsFor, toolkitNamesFor } from './support/shell';
 
 type Texts = Record<string, string>;
@@ -116,6 +117,33 @@ test('a correct login stores the session encrypted and opens the main screen wit
   await expect(page.getByRole('button', { name: texts.login, exact: true })).toHaveCount(0);
   await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['routeMainMenu']);
   expect(await loginRequests()).toEqual([demoAccount.email, demoAccount.email]);
+});
+
+test.describe('the session hint only speeds up the start: the stored session decides', () => {
+  // The plain preference store is the page's localStorage, under Capacitor's prefix.
+  const hintKey = 'CapacitorStorage.sessionHintKey';
+  const storedHint = (page: Page) => page.evaluate((key) => localStorage.getItem(key), hintKey);
+
+  test('a stored session that the hint does not know of still opens the main screen, and the hint comes back', async ({ page }, testInfo) => {
+    const texts = textsFor(testInfo);
+    await logInThroughForm(page, texts);
+    expect(await storedHint(page)).toBe('true');
+    await page.evaluate((key) => localStorage.removeItem(key), hintKey);
+    await page.reload();
+    await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['routeMainMenu']);
+    expect(await storedHint(page)).toBe('true');
+    expect(await loginRequests()).toEqual([demoAccount.email, demoAccount.email]);
+  });
+
+  test('a hint of a session that is not stored shows the form, and the hint is dropped', async ({ page }, testInfo) => {
+    const texts = textsFor(testInfo);
+    await page.goto('/');
+    await page.evaluate((key) => localStorage.setItem(key, 'true'), hintKey);
+    await openLoginForm(page, texts);
+    await expect.poll(() => storedHint(page)).toBe('false');
+    expect(await stackNames(page)).toEqual(['/']);
+    expect(await loginRequests()).toEqual([]);
+  });
 });
 
 test('the data privacy words open the data policy screen above the form, and back returns to it unchanged', async ({ page }, testInfo) => {

@@ -4,7 +4,9 @@ import { Database } from '../src/database/dbs/database';
 import { NodeSecureStore } from '../src/platform/secure_storage/node';
 import { NodeSqliteOpener } from '../src/platform/sqlite/node';
 import { UserRepository } from '../src/repositories/user_repository';
+import { NodeKeyValueStore } from '../src/platform/preferences/node';
 import { SecureSharedPreferences } from '../src/shared_preferences/secure_shared_preferences';
+import { SharedPreferencesHelper } from '../src/shared_preferences/shared_preferences_helper';
 import { NetworkInfo } from '../src/utils/network_info';
 import type { DemoServers } from '../server/demo_servers';
 import { TestFlavour } from './test_flavour';
@@ -17,6 +19,7 @@ export interface SessionContext {
   readonly secureSharedPreferences: SecureSharedPreferences;
   readonly authApiService: AuthApiService;
   readonly networkInfo: NetworkInfo;
+  readonly sharedPreferencesHelper: SharedPreferencesHelper;
   readonly userRepository: UserRepository;
   close(): Promise<void>;
 }
@@ -44,13 +47,16 @@ export async function openSessionContext(options: SessionContextOptions): Promis
   const network = testNetwork(options.online);
   const networkInfo = new NetworkInfo([flavour.webSiteAddress, flavour.mediaApiAddress], network, 2_000);
   const authApiService = new AuthApiService(getAuthClient(flavour));
-  const userRepository = new UserRepository(database, secureSharedPreferences, authApiService, networkInfo);
+  const sharedPreferencesHelper = new SharedPreferencesHelper(new NodeKeyValueStore());
+  await sharedPreferencesHelper.init();
+  const userRepository = new UserRepository(database, secureSharedPreferences, authApiService, networkInfo, sharedPreferencesHelper);
   return {
     database,
     secureStore,
     secureSharedPreferences,
     authApiService,
     networkInfo,
+    sharedPreferencesHelper,
     userRepository,
     async close() {
       await database.close();

@@ -7,6 +7,8 @@ type Texts = Record<string, string>;
 /** Logs in with the demo account through the form; the main screen opens with the language selection on top. */
 export async function logInThroughForm(page: Page, texts: Texts): Promise<void> {
   await openLoginForm(page, texts);
+  // The form is usable before the app's later screens are loaded; a person typing gives them that time.
+  await idlePreloadDone(page);
   await fillForm(page, texts, demoAccount.email, demoAccount.password, true);
   await expect.poll(() => stackNames(page)).toEqual(['routeMainMenu', 'routeLanguageSelectionScreen']);
 }

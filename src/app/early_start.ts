@@ -1,5 +1,7 @@
 import { searchTextStoreFileName } from '../database/document_db/store_file_name';
 import { detectPlatform } from '../platform/detect_platform';
+import { loadPlatformSet } from '../platform/load_platform';
+import { holdAppInstanceLock } from '../platform/sqlite/app_instance_lock';
 import { startStorageWorker } from '../platform/sqlite/web';
 import { languageTablePath } from '../translation/app_localizations';
 import { browserDeviceLanguages } from '../translation/device_languages';
@@ -9,11 +11,16 @@ import { resolveLocale } from '../translation/resolve_locale';
 /**
  * What the first screen will wait for, started before the rest of the app is loaded: in the
  * browser the storage worker (SQLite's wasm, the file pool and the search text store, which
- * start-up opens first; the library database stays closed until its first query), and the text
- * table of the device's language. Both are local; neither goes to a server.
+ * start-up opens first; the library database stays closed until its first query), the text
+ * table of the device's language, the code of the platform's facilities and the lock that keeps a
+ * second tab out. All are local; none goes to a server.
  */
 export function startEarly(): void {
   if (detectPlatform() === 'web') startStorageWorker([searchTextStoreFileName]);
+  // A failure is reported when start-up takes the set.
+  loadPlatformSet().catch(() => undefined);
+  // The lock is asked for while the app's code loads; start-up takes the same answer and reports it.
+  holdAppInstanceLock().catch(() => undefined);
   // The localizations read the table through the same bundle, which keeps this reading; a failure
   // is reported by that load.
   rootBundle()

@@ -53,16 +53,35 @@ describe('initDependancies', () => {
     expect(existsSync(path.join(folder(), 'database.sqlite'))).toBe(false);
   });
 
-  it('ends with the first failing step and runs none after it', async () => {
+  it('lets the first screen show while the search text store is still opening', async () => {
+    const set = nodePlatform(folder());
+    let releaseOpen: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (releaseOpen = resolve));
+    installPlatform({ ...set, sqlite: { open: async (name) => gate.then(() => set.sqlite.open(name)) } });
+    let settled = false;
+    let firstScreenMayShow: () => void = () => undefined;
+    const firstScreen = new Promise<void>((resolve) => (firstScreenMayShow = resolve));
+    const started = initDependancies(flavour, firstScreenMayShow).finally(() => (settled = true));
+
+    await firstScreen;
+    expect(serviceContainer().get(DirPath).path).toBe(path.join(folder(), 'documents'));
+    expect(existsSync(path.join(folder(), 'texts.db'))).toBe(false);
+    expect(settled).toBe(false);
+    releaseOpen();
+    await started;
+    expect(existsSync(path.join(folder(), 'texts.db'))).toBe(true);
+  });
+
+  it('ends with the error of a search text store that cannot be opened', async () => {
     const set = nodePlatform(folder());
     installPlatform({
       ...set,
       sqlite: { open: async (name) => Promise.reject(new Error(`cannot open ${name}`)) },
     });
     await expect(initDependancies(flavour)).rejects.toThrow('cannot open texts.db');
-    const sl = serviceContainer();
-    expect(sl.isRegistered(SearchTextService)).toBe(false);
-    expect(sl.isRegistered(DirPath)).toBe(false);
+    await expect(serviceContainer().get(SearchTextService).getFilesWithText('pump')).rejects.toThrow(
+      'cannot open texts.db',
+    );
   });
 
   it('does not register the stores when the preference store cannot be loaded', async () => {

@@ -30,19 +30,28 @@ import { maskInErrorStacks } from '../utils/debug_log';
 
 /**
  * Opens what must be ready before the first screen and registers every long-lived object.
- * Strictly in order; the first failing step ends start-up with its error. Only the search text
- * store, the app version, both preference stores and the documents directory are loaded here;
- * everything else (the library database included) is built at its first lookup. The platform
- * facilities of the installed set reach every object through its constructor, from here only.
+ * In order; the first failing step ends start-up with its error. Only the search text store, the
+ * app version, both preference stores and the documents directory are loaded here; everything
+ * else (the library database included) is built at its first lookup. The platform facilities of
+ * the installed set reach every object through its constructor, from here only.
+ *
+ * The first screen never reads the search text store, so the store opens beside the other steps:
+ * `firstScreenMayShow` is called once every other step has completed, and the operation completes
+ * once the store is open too (or fails with its error). The store's operations wait for it.
  */
-export async function initDependancies(flavour: FlavorInfo): Promise<void> {
+export async function initDependancies(
+  flavour: FlavorInfo,
+  firstScreenMayShow: () => void = () => undefined,
+): Promise<void> {
   const sl = serviceContainer();
   const facilities = platform();
   maskInErrorStacks(flavour.apiAccessToken);
   const secureSharedPreferences = new SecureSharedPreferences(facilities.secureStorage);
 
   const searchTextService = new SearchTextService(facilities.sqlite);
-  await searchTextService.init();
+  const searchTextStoreOpened = searchTextService.init();
+  // Reported by the wait at the end, unless an earlier step fails first.
+  searchTextStoreOpened.catch(() => undefined);
   sl.registerLazySingleton(SearchTextService, () => searchTextService);
 
   sl.registerLazySingleton(Database, () => new Database(facilities.sqlite));
@@ -79,6 +88,7 @@ export async function initDependancies(flavour: FlavorInfo): Promise<void> {
         sl.get(SecureSharedPreferences),
         sl.get(AuthApiService),
         sl.get(NetworkInfo),
+        sl.get(SharedPreferencesHelper),
       ),
   );
   sl.registerLazySingleton(
@@ -153,4 +163,6 @@ export async function initDependancies(flavour: FlavorInfo): Promise<void> {
         facilities.files,
       ),
   );
+  firstScreenMayShow();
+  await searchTextStoreOpened;
 }

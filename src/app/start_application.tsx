@@ -37,6 +37,22 @@ async function registerPlatform(): Promise<void> {
   }
 }
 
+function renderApplication(root: Root): void {
+  root.render(
+    <StrictMode>
+      <ErrorBoundary>
+        <LocalizationsProvider>
+          <ScreenFacilitiesProvider facilities={screenFacilitiesOf(platform())}>
+            <ScreenCollaboratorsProvider collaborators={screenCollaboratorsOf(serviceContainer())}>
+              <Application backButton={platform().backButton} />
+            </ScreenCollaboratorsProvider>
+          </ScreenFacilitiesProvider>
+        </LocalizationsProvider>
+      </ErrorBoundary>
+    </StrictMode>,
+  );
+}
+
 /** The browser build keeps itself for offline starts; the native shells carry their build. */
 const keepsBuild = import.meta.env.PROD && detectPlatform() === 'web';
 
@@ -53,20 +69,13 @@ export async function startApplication(): Promise<void> {
   }
   // A build that arrived during the last session takes over now, before this one opens anything.
   if (keepsBuild && (await startWaitingBuild())) return;
-  await initDependancies(new ProdFlavour());
-  root.render(
-    <StrictMode>
-      <ErrorBoundary>
-        <LocalizationsProvider>
-          <ScreenFacilitiesProvider facilities={screenFacilitiesOf(platform())}>
-            <ScreenCollaboratorsProvider collaborators={screenCollaboratorsOf(serviceContainer())}>
-              <Application backButton={platform().backButton} />
-            </ScreenCollaboratorsProvider>
-          </ScreenFacilitiesProvider>
-        </LocalizationsProvider>
-      </ErrorBoundary>
-    </StrictMode>,
-  );
+  try {
+    await initDependancies(new ProdFlavour(), () => renderApplication(root));
+  } catch (error) {
+    // The first screen may be up already while the search text store was still opening.
+    root.unmount();
+    throw error;
+  }
   if (keepsBuild) registerServiceWorker().catch(debugPrintStack);
   // The rest of the app's code comes in while the first screen waits for the user.
   void firstScreenInteractive.painted().then(() => preloadLazyScreens());

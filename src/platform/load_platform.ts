@@ -1,8 +1,18 @@
 import { detectPlatform } from './detect_platform';
 import type { PlatformSet } from './platform';
 
-/** The facilities of the platform the app runs on; only that platform's code is loaded. */
-export async function loadPlatformSet(): Promise<PlatformSet> {
+let loading: Promise<PlatformSet> | undefined;
+
+/**
+ * The facilities of the platform the app runs on; only that platform's code is loaded, once: the
+ * entry point starts the loading and start-up takes the same set.
+ */
+export function loadPlatformSet(): Promise<PlatformSet> {
+  loading ??= importPlatformSet();
+  return loading;
+}
+
+async function importPlatformSet(): Promise<PlatformSet> {
   switch (detectPlatform()) {
     case 'native':
       return (await import('./native_platform')).nativePlatform();

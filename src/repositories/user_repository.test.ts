@@ -112,6 +112,7 @@ describe('UserRepository.authUser', () => {
       new SecureSharedPreferences(failingStore),
       context.authApiService,
       context.networkInfo,
+      context.sharedPreferencesHelper,
     );
     const result = await repository.authUser(servers().account.email, servers().account.password);
     expect(result.isFailure).toBe(false);
@@ -122,9 +123,10 @@ describe('UserRepository.authUser', () => {
 });
 
 describe('UserRepository user row and session', () => {
-  it('keeps one user, and log-out removes the user, the time stamp and the password', async () => {
+  it('keeps one user, and log-out removes the user, the time stamp, the password and the session hint', async () => {
     const repository = context.userRepository;
     expect(await repository.getUser()).toBeNull();
+    expect(repository.sessionHinted()).toBe(false);
     await repository.insertUser(
       new User({
         firstName: 'A',
@@ -143,12 +145,14 @@ describe('UserRepository user row and session', () => {
     expect(
       await context.database.kysely.selectFrom('user_table').selectAll().execute(),
     ).toHaveLength(1);
+    expect(repository.sessionHinted()).toBe(true);
 
     await context.secureSharedPreferences.savePassword('secret1');
     await context.secureSharedPreferences.setLastAuthenticationTimestamp();
     await repository.setLastAppUsageTimestamp();
     await repository.logout();
     expect(await repository.getUser()).toBeNull();
+    expect(repository.sessionHinted()).toBe(false);
     expect(await repository.getLastAuthenticationTimeStamp()).toBeNull();
     expect(await context.secureStore.get(PreferenceKey.password)).toBeNull();
     expect(await repository.getLastAppUsageTimestamp()).not.toBeNull();

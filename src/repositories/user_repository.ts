@@ -4,6 +4,7 @@ import { failure, success, type Result } from '../api/models/result';
 import type { Database } from '../database/dbs/database';
 import { User } from '../models/user';
 import type { SecureSharedPreferences } from '../shared_preferences/secure_shared_preferences';
+import type { SharedPreferencesHelper } from '../shared_preferences/shared_preferences_helper';
 import { debugPrintStack } from '../utils/debug_log';
 import type { NetworkInfo } from '../utils/network_info';
 
@@ -14,6 +15,7 @@ export class UserRepository {
     private readonly _secureSharedPreferences: SecureSharedPreferences,
     private readonly _authApiService: AuthApiService,
     private readonly _networkInfo: NetworkInfo,
+    private readonly _sharedPreferencesHelper: SharedPreferencesHelper,
   ) {}
 
   /**
@@ -39,9 +41,29 @@ export class UserRepository {
     );
   }
 
-  /** Replaces the stored user. */
+  /** Replaces the stored user; the session hint follows the new session. */
   async insertUser(user: User): Promise<void> {
     await this._database.userDao.insertUser(user.toDBUser());
+    await this.setSessionHint(true);
+  }
+
+  /**
+   * Whether a session was left stored, known without opening any store: the login screen shows
+   * its form at once when there is none. Only a hint: the time stamp and the user row decide.
+   */
+  sessionHinted(): boolean {
+    try {
+      return this._sharedPreferencesHelper.getSessionHint();
+    } catch (error) {
+      // An unreadable hint promises nothing: the stores are asked before the form is shown.
+      debugPrintStack(error);
+      return true;
+    }
+  }
+
+  /** Brings the hint in line with what the stores hold; a hint that cannot be stored only costs time. */
+  async setSessionHint(sessionStored: boolean): Promise<void> {
+    if (this.sessionHinted() !== sessionStored) await this._sharedPreferencesHelper.setSessionHint(sessionStored);
   }
 
   async getUser(): Promise<User | null> {
@@ -50,10 +72,11 @@ export class UserRepository {
   }
 
   /**
-   * Ends the session: the time stamp, the stored password and the user row go; the library stays.
+   * Ends the session: the hint, the time stamp, the stored password and the user row go; the library stays.
    * The next login stores the password again.
    */
   async logout(): Promise<void> {
+    await this.setSessionHint(false);
     await this._secureSharedPreferences.removeLastAuthenticationTimeStamp();
     await this._secureSharedPreferences.removePassword();
     await this._database.userDao.deleteAllUser();

@@ -14,6 +14,8 @@ export const PreferenceKey = {
   expandableFavorites: 'expandableFavoritesKey',
   expandableMedia: 'expandableMediaKey',
   categoriesToDownload: 'categoriesToDownloadKey',
+  // Not secret: only whether a session was left stored, so that a start can show the form at once.
+  sessionHint: 'sessionHintKey',
   password: 'passwordKey',
   authTimeStamp: 'authTimeStampKey',
   appUsageTimeStamp: 'appUsageTimeStampKey',

@@ -85,6 +85,15 @@ export class SharedPreferencesHelper {
     return this._preferences.remove(PreferenceKey.inDownloadFilePath);
   }
 
+  /** Whether the last login or start left a session stored; absent counts as none. */
+  getSessionHint(): boolean {
+    return this._preferences.getBool(PreferenceKey.sessionHint) ?? false;
+  }
+
+  setSessionHint(sessionStored: boolean): Promise<boolean> {
+    return this._preferences.set(PreferenceKey.sessionHint, sessionStored);
+  }
+
   /** The stored boolean or null; the caller applies the key's default. */
   getBool(key: string): boolean | null {
     return this._preferences.getBool(key);

@@ -243,10 +243,32 @@ describe('SearchTextService', () => {
     await expect(service.saveText('pump', 1.5)).rejects.toThrow(/not an integer/);
   });
 
-  it('fails init when the store file cannot be opened', async () => {
+  it('fails init, and the work asked for meanwhile, when the store file cannot be opened', async () => {
     const service = new SearchTextService(
       new NodeSqliteOpener(path.join(folder(), 'missing', 'folder')),
     );
-    await expect(service.init()).rejects.toThrow();
+    const opening = service.init();
+    const search = service.getFilesWithText('pump');
+    const error = await opening.then(() => null, (failure: unknown) => failure);
+    expect(error).toBeInstanceOf(Error);
+    await expect(search).rejects.toBe(error);
+  });
+
+  it('lets work asked for while the store is still opening wait for it', async () => {
+    let releaseOpen: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (releaseOpen = resolve));
+    const service = new SearchTextService({
+      open: async (fileName) => {
+        await gate;
+        return opener.open(fileName);
+      },
+    });
+    const opening = service.init();
+    const saved = service.saveText('Pump Catalogue', 7);
+    const found = saved.then(() => service.getFilesWithText('pump'));
+    expect(opener.connection).toBeNull();
+    releaseOpen();
+    await opening;
+    expect(await found).toEqual([7]);
   });
 });

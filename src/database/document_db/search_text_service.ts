@@ -1,4 +1,4 @@
-import type { SqlExecutor, SqliteOpener } from '../../platform/sqlite/sqlite';
+import type { SqliteOpener } from '../../platform/sqlite/sqlite';
 import type { SearchQuery } from './search_query';
 import { searchTextStoreFileName } from './store_file_name';
 import { TextRecordStore } from './text_record_store';
@@ -12,33 +12,34 @@ const patternCharacters = /[\\^$.|?*+()[\]{}]/;
  * can stall the search, and a query that is no valid pattern is searched as plain text.
  */
 export class SearchTextService {
-  private _database: SqlExecutor | null = null;
-  private _store: TextRecordStore | null = null;
+  private _store: Promise<TextRecordStore> | null = null;
 
   constructor(private readonly _opener: SqliteOpener) {}
 
-  async init(): Promise<void> {
-    const database = await this._opener.open(searchTextStoreFileName);
-    this._store = await TextRecordStore.open(database);
-    this._database = database;
+  /**
+   * Opens "texts.db". Start-up need not wait for it before the first screen: an operation called
+   * while the store is still opening waits for it, and fails with its error if it cannot be opened.
+   */
+  init(): Promise<void> {
+    const opening = this._opener.open(searchTextStoreFileName).then((database) => TextRecordStore.open(database));
+    this._store = opening;
+    return opening.then(() => undefined);
   }
 
   async saveText(text: string, fileId: number): Promise<void> {
     if (!Number.isSafeInteger(fileId))
       throw new Error(`SearchTextService.saveText: file id ${fileId} is not an integer`);
-    await this._opened().replace(fileId, text.toLowerCase());
+    await (await this._opened()).replace(fileId, text.toLowerCase());
   }
 
   /** Local file ids of the matching records in record order; null for a record without an integer id. */
   async getFilesWithText(query: string): Promise<(number | null)[]> {
-    const store = this._opened();
+    const store = await this._opened();
     return store.findFileIds(await searchQueryFor(query.toLowerCase()));
   }
 
-  private _opened(): TextRecordStore {
-    if (!this._store || !this._database)
-      throw new Error('SearchTextService: init() has not completed');
-    return this._store;
+  private _opened(): Promise<TextRecordStore> {
+    return this._store ?? Promise.reject(new Error('SearchTextService: init() has not been called'));
   }
 }
 

@@ -94,10 +94,51 @@ describe('LoginBloc.checkLogin', () => {
     return now;
   }
 
-  it('shows the form when no session is stored', async () => {
-    const { bloc, published } = await open();
+  it('leaves the form usable at once when no session is hinted or stored, the switch as the user set it', async () => {
+    const { bloc, published, context } = await open();
+    const check = bloc.checkLogin();
+    bloc.changeAgbSwitch();
+    await check;
+    expect(published.map(describeState)).toEqual(['InitState(true)']);
+    expect(context.userRepository.sessionHinted()).toBe(false);
+    expect(authenticateRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['nothing is stored', null],
+    ['the stored session is older than 90 days', 90 * 86_400 + 1],
+  ])('follows the stores and drops the hint when it promises a session but %s', async (_case, secondsAgo) => {
+    const { bloc, published, context } = await open();
+    if (secondsAgo === null) await context.sharedPreferencesHelper.setSessionHint(true);
+    else await storedSession(context, secondsAgo);
     await bloc.checkLogin();
     expect(published.map(describeState)).toEqual(['LoadState(false)', 'InitState(false)']);
+    expect(context.userRepository.sessionHinted()).toBe(false);
+    expect(context.sharedPreferencesHelper.getSessionHint()).toBe(false);
+  });
+
+  it('continues a stored session that the hint does not know of, after showing the form, and restores the hint', async () => {
+    const { bloc, published, context } = await open();
+    await storedSession(context, 60);
+    await context.sharedPreferencesHelper.setSessionHint(false);
+    const check = bloc.checkLogin();
+    expect(published).toEqual([]);
+    await check;
+    expect(published.map(describeState)).toEqual(['LoadState(false)', 'LoginedState(true)']);
+    expect(authenticateRequests()).toHaveLength(1);
+    expect(context.userRepository.sessionHinted()).toBe(true);
+  });
+
+  it('leaves a login started on the form to itself when the stores turn out to hold a session', async () => {
+    const { bloc, published, context } = await open();
+    await storedSession(context, 60);
+    await context.sharedPreferencesHelper.setSessionHint(false);
+    const check = bloc.checkLogin();
+    bloc.changeAgbSwitch();
+    await bloc.login(servers().account.email, servers().account.password);
+    await check;
+    expect(published.map(describeState)).toEqual(['InitState(true)', 'LoadState(true)', 'LoginSuccessfulState(true)']);
+    expect(authenticateRequests()).toHaveLength(1);
   });
 
   it('continues a session of exactly 90 days and renews it by a silent login', async () => {

@@ -1,4 +1,5 @@
 import { ApiFailure } from '../../api/models/api_failure';
+import type { User } from '../../models/user';
 import { Cubit } from '../../app/bloc/cubit';
 import type { UserRepository } from '../../repositories/user_repository';
 import type { SecureSharedPreferences } from '../../shared_preferences/secure_shared_preferences';
@@ -12,6 +13,8 @@ const minimumPasswordLength = 6;
 
 /** The login screen's controller: the stored-session check and the interactive login. */
 export class LoginBloc extends Cubit<LoginState> {
+  private _loginStarted = false;
+
   constructor(
     private readonly _userRepository: UserRepository,
     private readonly _secureSharedPreferences: SecureSharedPreferences,
@@ -23,28 +26,46 @@ export class LoginBloc extends Cubit<LoginState> {
    * A session of at most 90 days continues; it is renewed by a silent authentication with the
    * stored password, whose outcome does not matter. An older or missing session shows the form,
    * and so does one stamped more than a day ahead of the clock.
+   *
+   * Without a hint of a stored session the form stays usable while the stores are read; should
+   * they hold a session after all, it continues as above, unless a login was started meanwhile.
+   * The hint is then brought in line with the stores.
    */
   async checkLogin(): Promise<void> {
-    this.emit(new LoadState(this.state.agbAccepted));
+    const hinted = this._userRepository.sessionHinted();
+    let loading = hinted;
+    if (hinted) this.emit(new LoadState(this.state.agbAccepted));
     try {
-      const authenticatedAt = await this._userRepository.getLastAuthenticationTimeStamp();
-      const user = await this._userRepository.getUser();
-      if (!authenticatedAt || !user || !isSessionCurrent(authenticatedAt)) {
-        this.emit(new InitState(false));
+      const user = await this._storedSessionUser();
+      // A login started meanwhile has the last word, on the hint as on the screen.
+      if (this._loginStarted) return;
+      await this._userRepository.setSessionHint(user !== null);
+      if (!user) {
+        if (hinted) this.emit(new InitState(false));
         return;
       }
+      if (!loading) this.emit(new LoadState(this.state.agbAccepted));
+      loading = true;
       const password = await this._secureSharedPreferences.getPassword();
       if (password !== null) await this._userRepository.authUser(user.email, password);
       this.emit(new LoginedState());
     } catch (error) {
       // A store that cannot be read must not leave the screen loading for ever.
       debugPrintStack(error);
-      this.emit(new InitState(false));
+      if (loading) this.emit(new InitState(false));
     }
+  }
+
+  /** The stored user while the stored session holds, otherwise null. */
+  private async _storedSessionUser(): Promise<User | null> {
+    const authenticatedAt = await this._userRepository.getLastAuthenticationTimeStamp();
+    const user = await this._userRepository.getUser();
+    return authenticatedAt && user && isSessionCurrent(authenticatedAt) ? user : null;
   }
 
   /** The texts of the two fields exactly as typed. */
   async login(email: string, password: string): Promise<void> {
+    this._loginStarted = true;
     const agbAccepted = this.state.agbAccepted;
     this.emit(new LoadState(agbAccepted));
     if (!Validators.isValidEmail(email)) return this.emit(new ErrorState(agbAccepted, ErrorType.EMAIL_INVALID));
