@@ -59,6 +59,18 @@ describe('HomeBloc', () => {
     expect(loaded(bloc).news.every((item) => !item.isNew)).toBe(true);
   });
 
+  it('a first showing of the tab after the first update keeps the news new; every later showing loads again', async () => {
+    const { bloc, published } = homeBloc();
+    await bloc.updateNews();
+    const afterUpdate = published.length;
+    await bloc.tabShown();
+    expect(published.length).toBe(afterUpdate);
+    expect(loaded(bloc).news.every((item) => item.isNew)).toBe(true);
+    await bloc.tabShown();
+    expect(published.slice(afterUpdate).map((state) => state.constructor.name)).toEqual(['LoadHomeState', 'InitHomeState']);
+    expect(loaded(bloc).news.every((item) => !item.isNew)).toBe(true);
+  });
+
   it('counts a file as downloaded only with both a local file and a download time', async () => {
     const { bloc } = homeBloc();
     await insertFiles(demo.library.database, [{ apiId: 'a', categoryIds: [1], filePath: 'a.pdf' }, { apiId: 'b', categoryIds: [1], downloaded: '2026-01-01T10:00:00.000' }]);

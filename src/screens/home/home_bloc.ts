@@ -20,6 +20,7 @@ function timeOf(entry: LastFavorite): number {
  */
 export class HomeBloc extends Cubit<HomeState> {
   private _isFirstLoad = true;
+  private _shownBefore = false;
 
   constructor(
     private readonly _newsRepository: NewsRepository,
@@ -37,6 +38,19 @@ export class HomeBloc extends Cubit<HomeState> {
     if (due) {
       this._isFirstLoad = false;
       await this._newsRepository.refreshNews();
+    }
+    await this.loadData();
+  }
+
+  /**
+   * The tab is shown: its contents load again, except at its first showing, which the main
+   * screen's first news update loads however late the tab's code comes in. (Loading there too
+   * would list the news a second time, and the new ones would show as already seen.)
+   */
+  async tabShown(): Promise<void> {
+    if (!this._shownBefore) {
+      this._shownBefore = true;
+      return;
     }
     await this.loadData();
   }

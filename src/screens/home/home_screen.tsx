@@ -33,7 +33,7 @@ export function HomeScreen(): ReactNode {
   const favoritesBloc = useBloc(FavoritesBloc);
   const state = useBlocState(homeBloc);
   useEffect(() => {
-    homeBloc.loadData().catch(debugPrintStack);
+    homeBloc.tabShown().catch(debugPrintStack);
   }, [homeBloc]);
 
   // The scroll area stays while the contents reload, so a tab change builds it once.
