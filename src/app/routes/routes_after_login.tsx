@@ -27,7 +27,7 @@ import { OfflineStorage } from '../../utils/offline_storage';
 import { provide, provideEach } from '../bloc/bloc_registry';
 import { sl } from '../service_container';
 import { lazyScreen } from './lazy_screen';
-import {
+import type {
   ChooseFavoriteCategoryScreenArgs,
   DownloadSelectionArgs,
   ImageScreenArgs,
