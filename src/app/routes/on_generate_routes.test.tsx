@@ -6,8 +6,7 @@ import { File } from '../../models/file';
 import { Type } from '../../models/type';
 import { LanguageSelectionBloc } from '../../screens/language_selection/language_selection_bloc';
 import { EmptyScreen } from './empty_screen';
-import { lazyScreenLoaders } from './lazy_screen';
-import { onGenerateRoutes, routeNamesAfterLogin } from './on_generate_routes';
+import { loadRoutesAfterLogin, onGenerateRoutes, routeNamesAfterLogin } from './on_generate_routes';
 import { optionalBoolean } from './route_argument_rules';
 import {
   ChooseFavoriteCategoryScreenArgs,
@@ -78,7 +77,7 @@ describe('the routes after the login', () => {
     await stream.allReady;
     expect(early.blocs.offers(LanguageSelectionBloc)).toBe(true);
 
-    await lazyScreenLoaders()[0]!();
+    await loadRoutesAfterLogin();
     const later = onGenerateRoutes({ name: 'routeLanguageSelectionScreen', arguments: true });
     expect(later.blocs.offers(LanguageSelectionBloc)).toBe(true);
   });

@@ -8,6 +8,8 @@ import type { RoutePage, RouteSettings } from '../navigator/app_route';
 import { sl } from '../service_container';
 import { EmptyScreen } from './empty_screen';
 import { addScreenLoader } from './lazy_screen';
+// Declares the screens after the login now, ahead of any other, for the idle preload's order.
+import './lazy_screens';
 import {
   noArgument,
   optionalBoolean,
@@ -66,7 +68,7 @@ let loadedRoutesAfterLogin: ReadonlyMap<string, RouteParts<unknown>> | null = nu
 let loadingRoutesAfterLogin: Promise<ReadonlyMap<string, RouteParts<unknown>>> | null = null;
 
 /** Loads the table of the routes after the login; a failed load is tried again at the next call. */
-function loadRoutesAfterLogin(): Promise<ReadonlyMap<string, RouteParts<unknown>>> {
+export function loadRoutesAfterLogin(): Promise<ReadonlyMap<string, RouteParts<unknown>>> {
   return (loadingRoutesAfterLogin ??= import('./routes_after_login').then(
     ({ routesAfterLogin }) => (loadedRoutesAfterLogin = routesAfterLogin),
     (error: unknown) => {

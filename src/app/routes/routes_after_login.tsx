@@ -26,7 +26,20 @@ import { NetworkInfo } from '../../utils/network_info';
 import { OfflineStorage } from '../../utils/offline_storage';
 import { provide, provideEach } from '../bloc/bloc_registry';
 import { sl } from '../service_container';
-import { lazyScreen } from './lazy_screen';
+import {
+  ChooseFavoriteCategoryScreen,
+  CollectionPinDialog,
+  DataPolicyScreen,
+  DownloadCenterScreen,
+  DownloadSelectionScreen,
+  ImageScreen,
+  ImprintScreen,
+  LanguageSelectionScreen,
+  MainScreen,
+  PDFScreen,
+  RecentlyUpdatedScreen,
+  VideoPlayerScreen,
+} from './lazy_screens';
 import type {
   ChooseFavoriteCategoryScreenArgs,
   DownloadSelectionArgs,
@@ -42,49 +55,6 @@ import { routeParts, type RouteParts } from './route_parts';
 // its screen. It loads with the first such route or while the app is idle after the start, so the
 // login does not wait for the controllers of the screens behind it; the table in
 // on_generate_routes.tsx checks each route's argument before.
-
-// Each screen loads with its route, or before, while the app is idle after the start (first the
-// main screen and the language selection, which follow a login).
-const MainScreen = lazyScreen(() => import('../../screens/main/main_screen'), 'MainScreen');
-const LanguageSelectionScreen = lazyScreen(
-  () => import('../../screens/language_selection/language_selection_screen'),
-  'LanguageSelectionScreen',
-);
-const ChooseFavoriteCategoryScreen = lazyScreen(
-  () => import('../../screens/choose_favorite_category/choose_favorite_category_screen'),
-  'ChooseFavoriteCategoryScreen',
-);
-const DataPolicyScreen = lazyScreen(
-  () => import('../../screens/data_policy/data_policy_screen'),
-  'DataPolicyScreen',
-);
-const DownloadCenterScreen = lazyScreen(
-  () => import('../../screens/download_center/download_center_screen'),
-  'DownloadCenterScreen',
-);
-const DownloadSelectionScreen = lazyScreen(
-  () => import('../../screens/download_selection/download_selection_screen'),
-  'DownloadSelectionScreen',
-);
-const ImageScreen = lazyScreen(() => import('../../screens/image/image_screen'), 'ImageScreen');
-const ImprintScreen = lazyScreen(
-  () => import('../../screens/imprint/imprint_screen'),
-  'ImprintScreen',
-);
-const PDFScreen = lazyScreen(() => import('../../screens/pdf/pdf_screen'), 'PDFScreen');
-const RecentlyUpdatedScreen = lazyScreen(
-  () => import('../../screens/recently_updated/recently_updated_screen'),
-  'RecentlyUpdatedScreen',
-);
-const VideoPlayerScreen = lazyScreen(
-  () => import('../../screens/video_player/video_player_screen'),
-  'VideoPlayerScreen',
-);
-const CollectionPinDialog = lazyScreen(
-  () => import('../../dialogs/collection_pin_dialog'),
-  'CollectionPinDialog',
-);
-
 
 const chooseFavoriteCategoryRoute = routeParts<ChooseFavoriteCategoryScreenArgs>({
   blocs: (args) => [
