@@ -1,12 +1,11 @@
 import { isValidElement, Suspense } from 'react';
 import { renderToReadableStream } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Category } from '../../models/category';
 import { File } from '../../models/file';
 import { Type } from '../../models/type';
-import { LanguageSelectionBloc } from '../../screens/language_selection/language_selection_bloc';
 import { EmptyScreen } from './empty_screen';
-import { loadRoutesAfterLogin, onGenerateRoutes, routeNamesAfterLogin } from './on_generate_routes';
+import { onGenerateRoutes, routeNamesAfterLogin } from './on_generate_routes';
 import { optionalBoolean } from './route_argument_rules';
 import {
   ChooseFavoriteCategoryScreenArgs,
@@ -70,6 +69,11 @@ describe('the routes after the login', () => {
   });
 
   it('offer their controllers once their table is in: a page made before, when its screen is first shown', async () => {
+    // A fresh route table: the pages built above have brought the table of this one in.
+    vi.resetModules();
+    const { onGenerateRoutes } = await import('./on_generate_routes');
+    const { loadRoutesAfterLogin } = await import('./load_routes_after_login');
+    const { LanguageSelectionBloc } = await import('../../screens/language_selection/language_selection_bloc');
     const early = onGenerateRoutes({ name: 'routeLanguageSelectionScreen', arguments: true });
     expect(early.blocs.offers(LanguageSelectionBloc)).toBe(false);
     // The screen itself needs a browser; its page's part of the table is what is looked at here.

@@ -7,8 +7,9 @@ import { BlocRegistry, provide } from '../bloc/bloc_registry';
 import type { RoutePage, RouteSettings } from '../navigator/app_route';
 import { sl } from '../service_container';
 import { EmptyScreen } from './empty_screen';
-import { addScreenLoader } from './lazy_screen';
-// Declares the screens after the login now, ahead of any other, for the idle preload's order.
+// First the table of the routes after the login, then their screens, ahead of any other: the
+// order of the idle preload after the start.
+import { loadedRoutesAfterLogin, loadRoutesAfterLogin } from './load_routes_after_login';
 import './lazy_screens';
 import {
   noArgument,
@@ -64,22 +65,6 @@ export const routeNamesAfterLogin: readonly string[] = [...routeTable]
   .filter(([, definition]) => definition.parts === afterLogin)
   .map(([name]) => name);
 
-let loadedRoutesAfterLogin: ReadonlyMap<string, RouteParts<unknown>> | null = null;
-let loadingRoutesAfterLogin: Promise<ReadonlyMap<string, RouteParts<unknown>>> | null = null;
-
-/** Loads the table of the routes after the login; a failed load is tried again at the next call. */
-export function loadRoutesAfterLogin(): Promise<ReadonlyMap<string, RouteParts<unknown>>> {
-  return (loadingRoutesAfterLogin ??= import('./routes_after_login').then(
-    ({ routesAfterLogin }) => (loadedRoutesAfterLogin = routesAfterLogin),
-    (error: unknown) => {
-      loadingRoutesAfterLogin = null;
-      throw error;
-    },
-  ));
-}
-// First in the idle preload after the start: the screens it declares follow it there.
-addScreenLoader(loadRoutesAfterLogin);
-
 function partsAfterLogin(table: ReadonlyMap<string, RouteParts<unknown>>, name: string): RouteParts<unknown> {
   const parts = table.get(name);
   if (!parts) throw new Error(`Routes: the routes after the login have no route ${name}`);
@@ -96,11 +81,15 @@ function screenOf(parts: RouteParts<unknown>, argument: unknown): ReactNode {
  */
 function pageAfterLogin(name: string, argument: unknown): RoutePage {
   const blocs = new BlocRegistry();
-  if (loadedRoutesAfterLogin) {
-    const parts = partsAfterLogin(loadedRoutesAfterLogin, name);
+  const loaded = loadedRoutesAfterLogin();
+  if (loaded) {
+    const parts = partsAfterLogin(loaded, name);
     blocs.offer(parts.blocs?.(argument) ?? []);
     return { blocs, build: () => screenOf(parts, argument) };
   }
+  // Asked for now, so that it comes in while the navigator gets to the route; a failed load
+  // is tried again, and reported, when the screen is shown.
+  loadRoutesAfterLogin().catch(() => undefined);
   const Screen = lazy(async () => {
     const parts = partsAfterLogin(await loadRoutesAfterLogin(), name);
     blocs.offer(parts.blocs?.(argument) ?? []);
