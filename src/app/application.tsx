@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../widgets/ionic/setup_ionic';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -26,7 +26,7 @@ export function setUpToolkit(): void {
   if (toolkitReady) return;
   toolkitReady = true;
   // The navigator answers the back button itself, overlays first (system_back.ts).
-  setupIonicReact({ hardwareBackButton: false });
+  setupIonic({ hardwareBackButton: false });
   applyTheme(getVeltTheme());
 }
 

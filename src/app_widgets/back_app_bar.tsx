@@ -1,4 +1,7 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../widgets/ionic/ion_buttons';
+import { IonHeader } from '../widgets/ionic/ion_header';
+import { IonTitle } from '../widgets/ionic/ion_title';
+import { IonToolbar } from '../widgets/ionic/ion_toolbar';
 import type { ReactNode } from 'react';
 import { PlatformBackButton } from '../widgets/platform_back_button';
 import './back_app_bar.css';

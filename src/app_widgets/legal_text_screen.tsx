@@ -1,4 +1,9 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../widgets/ionic/ion_buttons';
+import { IonContent } from '../widgets/ionic/ion_content';
+import { IonHeader } from '../widgets/ionic/ion_header';
+import { IonPage } from '../widgets/ionic/ion_page';
+import { IonTitle } from '../widgets/ionic/ion_title';
+import { IonToolbar } from '../widgets/ionic/ion_toolbar';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../app/navigator/navigator_hooks';
 import { useScreenFacilities } from '../app/screen_facilities';

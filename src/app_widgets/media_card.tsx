@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../widgets/ionic/ion_ripple_effect';
 import type { ReactNode } from 'react';
 import { useBaseState } from '../app/base/base_state';
 import { useNavigator } from '../app/navigator/navigator_hooks';

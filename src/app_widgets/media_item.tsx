@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../widgets/ionic/ion_ripple_effect';
 import { useId, type ReactNode } from 'react';
 import { useNavigator } from '../app/navigator/navigator_hooks';
 import type { File } from '../models/file';

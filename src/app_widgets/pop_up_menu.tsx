@@ -1,4 +1,7 @@
-import { IonContent, IonIcon, IonPopover, IonRippleEffect } from '@ionic/react';
+import { IonContent } from '../widgets/ionic/ion_content';
+import { IonIcon } from '../widgets/ionic/ion_icon';
+import { IonPopover } from '../widgets/ionic/ionic_react_components';
+import { IonRippleEffect } from '../widgets/ionic/ion_ripple_effect';
 import { useId, useState, type ReactNode } from 'react';
 import { useBaseState } from '../app/base/base_state';
 import { useOptionalBloc } from '../app/bloc/bloc_provider';

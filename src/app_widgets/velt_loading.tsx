@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../widgets/ionic/ion_spinner';
 import type { ReactNode } from 'react';
 import { useBaseState } from '../app/base/base_state';
 import './velt_loading.css';

@@ -1,4 +1,4 @@
-import { IonAlert } from '@ionic/react';
+import { IonAlert } from '../widgets/ionic/ionic_react_components';
 import type { ReactNode } from 'react';
 import { useBaseState } from '../app/base/base_state';
 import './dialogs.css';

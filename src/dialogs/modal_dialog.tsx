@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../widgets/ionic/ionic_react_components';
 import { createContext, useContext, useRef, type FormEvent, type ReactNode } from 'react';
 import './modal_dialog.css';
 

@@ -130,7 +130,7 @@ export class CategoryRepository {
     const fileWrites = await this._fileMergeStatements(incomingFiles(flattened, templateMedia));
     await this._database.batch(
       [
-        ...this._database.categoryDao.replaceAllMediaCategoriesStatements(countryCode, rows),
+        ...(await this._database.categoryDao.replaceAllMediaCategoriesStatements(countryCode, rows)),
         ...fileWrites,
       ],
       { transaction: true },
@@ -155,7 +155,7 @@ export class CategoryRepository {
     return [
       ...plan.updates,
       ...plan.inserts,
-      ...(plan.removedIds.length > 0 ? [files.removeAllStatement(plan.removedIds)] : []),
+      ...(plan.removedIds.length > 0 ? [await files.removeAllStatement(plan.removedIds)] : []),
     ];
   }
 

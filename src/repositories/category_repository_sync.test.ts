@@ -27,7 +27,7 @@ const germanRoots = () => demo.servers.library.categories.get('de-DE') ?? [];
 async function localState() {
   const files = (await fileRows()).map(({ addedTimestamp: _, ...row }) => row);
   const categories = (
-    await demo.library.database.kysely.selectFrom('category_table').selectAll().execute()
+    await (await demo.library.database.queryBuilder()).kysely.selectFrom('category_table').selectAll().execute()
   ).map(({ id: _, created_timestamp: _c, last_update: _l, ...row }) => row);
   return { files, categories, selection: await demo.library.preferences.getSelectedCategoryIds() };
 }

@@ -143,7 +143,7 @@ describe('UserRepository user row and session', () => {
       undefined,
     ]);
     expect(
-      await context.database.kysely.selectFrom('user_table').selectAll().execute(),
+      await (await context.database.queryBuilder()).kysely.selectFrom('user_table').selectAll().execute(),
     ).toHaveLength(1);
     expect(repository.sessionHinted()).toBe(true);
 

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from './ionic/ionic_react_components';
+import { IonIcon } from './ionic/ion_icon';
 import { MaterialIcons } from '../resources/material_icons';
 import type { ReactNode } from 'react';
 import { useBaseState } from '../app/base/base_state';

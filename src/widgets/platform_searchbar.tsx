@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/ion_icon';
 import { MaterialIcons } from '../resources/material_icons';
 import { useState, type ReactNode } from 'react';
 import { useBaseState } from '../app/base/base_state';

@@ -163,7 +163,7 @@ const mediaBenchHarness = {
     await platform().files.writeBytes(`${documents}/bench_video.mp4`, bytesOf(videoBase64));
     const corpusSaveMs = await saveCorpus(sl(SearchTextService));
     countDisplayUrls();
-    mountMediaFixture();
+    await mountMediaFixture();
     await preloadViewers();
     await until(() => buttonNamed(categoryName) !== null);
     return { corpusSaveMs };

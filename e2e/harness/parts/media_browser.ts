@@ -39,7 +39,7 @@ exposeToHarness('mediaBrowser', {
   async mount() {
     await offlineMediaHarness.boot();
     installPlatform({ ...platform(), share: recordingShare });
-    mountMediaFixture();
+    await mountMediaFixture();
   },
   shared: () => structuredClone(shared),
   /** Resolves once the app has loaded its screens' and viewers' code, as it does while idle. */

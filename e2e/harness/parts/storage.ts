@@ -52,7 +52,7 @@ async function snapshot(): Promise<StorageSnapshot> {
     countryCodes: (await db.countryCodeDao.getCountryCodes()).map(String),
     secondFile: await second.query('SELECT id, text FROM notes ORDER BY id'),
     secondFileRows: await second.queryRows('SELECT text, id FROM notes WHERE id > ? ORDER BY id', [0]),
-    storage: (await sql`SELECT * FROM pragma_journal_mode(), pragma_page_size()`.execute(db.kysely)).rows,
+    storage: (await sql`SELECT * FROM pragma_journal_mode(), pragma_page_size()`.execute((await db.queryBuilder()).kysely)).rows,
   };
 }
 

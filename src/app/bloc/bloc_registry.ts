@@ -40,6 +40,15 @@ export class BlocRegistry {
   private _isClosed = false;
 
   constructor(entries: readonly BlocEntry[] = []) {
+    this.offer(entries);
+  }
+
+  /**
+   * Adds controllers to the offer: for a route whose controllers' code loads after the route
+   * was made (they are offered before its screen shows). A closed registry takes none.
+   */
+  offer(entries: readonly BlocEntry[]): void {
+    if (this._isClosed) return;
     for (const entry of entries) {
       if (this._entries.has(entry.type)) throw new Error(`BlocRegistry: ${entry.type.name} is offered twice`);
       this._entries.set(entry.type, entry);

@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../../widgets/ionic/ion_app';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { BackButtonAdapter } from '../../platform/back_button/back_button';
 import { AppNavigator } from './app_navigator';

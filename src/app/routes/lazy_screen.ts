@@ -16,9 +16,18 @@ export type ScreenLoader = () => Promise<unknown>;
 
 const loaders: ScreenLoader[] = [];
 
-/** The loaders of every screen declared with `lazyScreen`, in the order they were declared. */
+/**
+ * The loaders of every screen declared with `lazyScreen` (and of the code added with
+ * `addScreenLoader`), in the order they were declared. The list grows as lazily loaded code
+ * declares further screens: a preload that walks it meets those after the code that declares them.
+ */
 export function lazyScreenLoaders(): readonly ScreenLoader[] {
   return loaders;
+}
+
+/** Adds code that routes load lazily (not a screen itself) to the loaders of the idle preload. */
+export function addScreenLoader(load: ScreenLoader): void {
+  loaders.push(load);
 }
 
 /**
@@ -52,7 +61,7 @@ export function lazyScreen<M, K extends keyof M>(
         throw error;
       },
     ));
-  loaders.push(loadScreen);
+  addScreenLoader(loadScreen);
   const suspending = () => lazy(async () => ({ default: await loadScreen() }));
   function LazyScreen(props: PropsOf<M, K>): ReactNode {
     // Decided once per showing, so that a screen shown while loading is not built twice. A showing

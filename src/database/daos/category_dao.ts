@@ -1,44 +1,55 @@
-import { sql, type Compilable, type SqlBool } from 'kysely';
+import type { SelectQueryBuilder, Selectable, Sql, SqlBool } from 'kysely';
 import type { SqlStatement } from '../../platform/sqlite/sqlite';
 import type { Database } from '../dbs/database';
+import type { LibrarySchema } from '../tables/library_schema';
 import { categoryTable } from '../tables/category_table';
 import type { CategoryTableCompanion } from '../tables/category_table_companion';
 import type { DBCategory } from '../tables/db_category';
 import { idList } from './id_list';
 import { readTableRows } from './read_table_rows';
 
-const isFavorite = sql<SqlBool>`"is_favorite"`;
-const isNotFavorite = sql<SqlBool>`NOT "is_favorite"`;
+type CategorySelect = SelectQueryBuilder<LibrarySchema, 'category_table', Selectable<LibrarySchema['category_table']>>;
+
+const isFavorite = (sql: Sql) => sql<SqlBool>`"is_favorite"`;
+const isNotFavorite = (sql: Sql) => sql<SqlBool>`NOT "is_favorite"`;
 
 /** Reads and writes of category_table: media categories per country and the favorite folders. */
 export class CategoryDao {
   constructor(private readonly _db: Database) {}
 
-  private get _categories() {
-    return this._db.kysely.selectFrom('category_table').selectAll();
-  }
-
-  private _read(query: Compilable): Promise<DBCategory[]> {
-    return readTableRows(this._db, categoryTable, query);
+  /** The rows of `refine` applied to a select of every column. */
+  private async _select(refine: (categories: CategorySelect, sql: Sql) => CategorySelect): Promise<DBCategory[]> {
+    const { kysely, sql } = await this._db.queryBuilder();
+    return readTableRows(this._db, categoryTable, refine(kysely.selectFrom('category_table').selectAll(), sql));
   }
 
   async getAllMediaCategoriesByCountryCode(countryCode: string): Promise<DBCategory[]> {
-    return this._read(this._categories.where('country_code', '=', countryCode).where(isNotFavorite).orderBy('order_number', 'asc'));
+    return this._select((categories, sql) =>
+      categories.where('country_code', '=', countryCode).where(isNotFavorite(sql)).orderBy('order_number', 'asc'),
+    );
   }
 
   async getAllFavoriteCategories(countryCode: string): Promise<DBCategory[]> {
-    return this._read(this._categories.where('country_code', '=', countryCode).where(isFavorite).orderBy('name', 'asc'));
+    return this._select((categories, sql) =>
+      categories.where('country_code', '=', countryCode).where(isFavorite(sql)).orderBy('name', 'asc'),
+    );
   }
 
   /** Newest first. */
   async getLastFavoriteCategories(countryCode: string): Promise<DBCategory[]> {
-    return this._read(this._categories.where('country_code', '=', countryCode).where(isFavorite).orderBy('created_timestamp', 'desc'));
+    return this._select((categories, sql) =>
+      categories.where('country_code', '=', countryCode).where(isFavorite(sql)).orderBy('created_timestamp', 'desc'),
+    );
   }
 
   async getCategoriesByApiIds(apiIds: readonly number[], countryCode: string): Promise<DBCategory[]> {
     if (apiIds.length === 0) return [];
-    return this._read(
-      this._categories.where('country_code', '=', countryCode).where(isNotFavorite).where('api_id', 'in', idList(apiIds)).orderBy('order_number', 'asc'),
+    return this._select((categories, sql) =>
+      categories
+        .where('country_code', '=', countryCode)
+        .where(isNotFavorite(sql))
+        .where('api_id', 'in', idList(sql, apiIds))
+        .orderBy('order_number', 'asc'),
     );
   }
 
@@ -54,26 +65,34 @@ export class CategoryDao {
   }
 
   async deleteAllMediaCategories(countryCode: string): Promise<void> {
-    await this._db.run(this._deleteAllMediaCategoriesStatement(countryCode));
+    await this._db.run(await this._deleteAllMediaCategoriesStatement(countryCode));
   }
 
   /**
    * The statements that replace the country's media categories (favorite folders stay), for a
    * caller that runs them in one transaction with its other writes.
    */
-  replaceAllMediaCategoriesStatements(countryCode: string, categories: readonly CategoryTableCompanion[]): SqlStatement[] {
-    return [this._deleteAllMediaCategoriesStatement(countryCode), ...categories.map((category) => categoryTable.insertStatement(category))];
+  async replaceAllMediaCategoriesStatements(
+    countryCode: string,
+    categories: readonly CategoryTableCompanion[],
+  ): Promise<SqlStatement[]> {
+    return [
+      await this._deleteAllMediaCategoriesStatement(countryCode),
+      ...categories.map((category) => categoryTable.insertStatement(category)),
+    ];
   }
 
-  private _deleteAllMediaCategoriesStatement(countryCode: string): SqlStatement {
-    const { sql, parameters } = this._db.kysely.deleteFrom('category_table').where('country_code', '=', countryCode).where(isNotFavorite).compile();
-    return { sql, params: parameters };
+  private async _deleteAllMediaCategoriesStatement(countryCode: string): Promise<SqlStatement> {
+    const { kysely, sql } = await this._db.queryBuilder();
+    const compiled = kysely.deleteFrom('category_table').where('country_code', '=', countryCode).where(isNotFavorite(sql)).compile();
+    return { sql: compiled.sql, params: compiled.parameters };
   }
 
   /** Deletes the rows with the given local ids; absent entries are skipped. */
   async deleteCategories(ids: readonly (number | null | undefined)[]): Promise<void> {
     const present = ids.filter((id): id is number => id !== null && id !== undefined);
     if (present.length === 0) return;
-    await this._db.kysely.deleteFrom('category_table').where('id', 'in', idList(present)).execute();
+    const { kysely, sql } = await this._db.queryBuilder();
+    await kysely.deleteFrom('category_table').where('id', 'in', idList(sql, present)).execute();
   }
 }

@@ -8,13 +8,15 @@ export class CountryCodeDao {
 
   /** In the order of the last insert. */
   async getCountryCodes(): Promise<DBCountryCode[]> {
-    return readTableRows(this._db, countryCodeTable, this._db.kysely.selectFrom('country_code_table').selectAll());
+    const { kysely } = await this._db.queryBuilder();
+    return readTableRows(this._db, countryCodeTable, kysely.selectFrom('country_code_table').selectAll());
   }
 
   /** Replaces the list in one transaction: a failed insert restores the old list. */
   async insertAllCountryCodes(countryCodes: readonly DBCountryCode[]): Promise<void> {
     const inserts = countryCodes.map((countryCode) => countryCodeTable.insertStatement(countryCode));
-    const deleteAll = this._db.kysely.deleteFrom('country_code_table').compile();
+    const { kysely } = await this._db.queryBuilder();
+    const deleteAll = kysely.deleteFrom('country_code_table').compile();
     await this._db.batch([{ sql: deleteAll.sql, params: deleteAll.parameters }, ...inserts], { transaction: true });
   }
 }

@@ -1,9 +1,11 @@
-import { sql, type Compilable, type SqlBool } from 'kysely';
+import type { SelectQueryBuilder, Selectable, Sql, SqlBool } from 'kysely';
 import type { Database } from '../dbs/database';
+import type { LibraryQueryBuilder } from '../dbs/library_query_builder';
 import type { DBFile } from '../tables/db_file';
 import { fileTable } from '../tables/file_table';
 import type { RowFields, ValueColumns } from '../tables/table';
 import type { FileTableCompanion, FileTableValues } from '../tables/file_table_companion';
+import type { LibrarySchema } from '../tables/library_schema';
 import type { SqlStatement, ValueRows } from '../../platform/sqlite/sqlite';
 import { idList } from './id_list';
 import { readTableRows } from './read_table_rows';
@@ -56,6 +58,16 @@ class JsonReadError extends Error {
   }
 }
 
+type FileSelect = SelectQueryBuilder<LibrarySchema, 'file_table', Selectable<LibrarySchema['file_table']>>;
+
+function allColumns({ kysely }: LibraryQueryBuilder): FileSelect {
+  return kysely.selectFrom('file_table').selectAll();
+}
+
+function favorites(builder: LibraryQueryBuilder): FileSelect {
+  return allColumns(builder).where((eb) => eb.not(eb('favorite_category_id', '=', 0)));
+}
+
 function integerEntries(values: readonly unknown[]): number[] {
   return values.filter((value): value is number => Number.isInteger(value));
 }
@@ -64,21 +76,14 @@ function integerEntries(values: readonly unknown[]): number[] {
 export class FileDao {
   constructor(private readonly _db: Database) {}
 
-  private get _files() {
-    return this._db.kysely.selectFrom('file_table').selectAll();
-  }
-
-  private _read(query: Compilable): Promise<DBFile[]> {
-    return readTableRows(this._db, fileTable, query);
-  }
-
-  private get _favorites() {
-    return this._files.where((eb) => eb.not(eb('favorite_category_id', '=', 0)));
+  /** The rows of the select `build` makes (`allColumns` or `favorites`, refined). */
+  private async _select(build: (builder: LibraryQueryBuilder) => FileSelect): Promise<DBFile[]> {
+    return readTableRows(this._db, fileTable, build(await this._db.queryBuilder()));
   }
 
   /** Every file of every country, favorite or not. */
   async getAllFiles(): Promise<DBFile[]> {
-    return this._read(this._files);
+    return this._select(allColumns);
   }
 
   /**
@@ -97,7 +102,7 @@ export class FileDao {
       }
     } catch (error) {
       if (!(error instanceof JsonReadError)) throw error;
-      const { sql, parameters } = this._files.compile();
+      const { sql, parameters } = allColumns(await this._db.queryBuilder()).compile();
       return fileTable.mapValueRows(await this._db.queryRows({ sql, params: parameters }), build);
     }
     return built;
@@ -144,7 +149,8 @@ export class FileDao {
 
   /** Whether any row has a local file and a download time; reads one row at most. */
   async hasDownloadedFile(): Promise<boolean> {
-    const rows = await this._db.kysely
+    const { kysely } = await this._db.queryBuilder();
+    const rows = await kysely
       .selectFrom('file_table')
       .select('id')
       .where('file_path', 'is not', null)
@@ -159,35 +165,35 @@ export class FileDao {
   async getAllFilesWithIds(ids: readonly unknown[]): Promise<DBFile[]> {
     const present = integerEntries(ids);
     if (present.length === 0) return [];
-    return this._read(this._files.where('id', 'in', idList(present)));
+    return this._select((builder) => allColumns(builder).where('id', 'in', idList(builder.sql, present)));
   }
 
   async getAllFavoriteFilesWithIds(ids: readonly unknown[]): Promise<DBFile[]> {
     const present = integerEntries(ids);
     if (present.length === 0) return [];
-    return this._read(this._favorites.where('id', 'in', idList(present)));
+    return this._select((builder) => favorites(builder).where('id', 'in', idList(builder.sql, present)));
   }
 
   /** The rows whose category id list holds `categoryId`, storage order; no other row is read. */
   async getAllFilesWithCategoryId(categoryId: number): Promise<DBFile[]> {
     if (!Number.isSafeInteger(categoryId))
       throw new Error(`FileDao: category id ${categoryId} is not an integer`);
-    const holdsId = sql<SqlBool>`(';' || "category_ids") LIKE ${`%;${categoryId};%`}`;
-    return this._read(this._files.where(holdsId));
+    const holdsId = (sql: Sql) => sql<SqlBool>`(';' || "category_ids") LIKE ${`%;${categoryId};%`}`;
+    return this._select((builder) => allColumns(builder).where(holdsId(builder.sql)));
   }
 
   async getAllFilesFromFavoriteCategory(folderId: number): Promise<DBFile[]> {
-    return this._read(this._files.where('favorite_category_id', '=', folderId));
+    return this._select((builder) => allColumns(builder).where('favorite_category_id', '=', folderId));
   }
 
   /** Favorites without a folder. */
   async getAllRootFavoriteFiles(): Promise<DBFile[]> {
-    return this._read(this._files.where('favorite_category_id', '=', -1));
+    return this._select((builder) => allColumns(builder).where('favorite_category_id', '=', -1));
   }
 
   /** Every favorite, in a folder or not, newest `added_timestamp` first. */
   async getLastFavoriteFiles(): Promise<DBFile[]> {
-    return this._read(this._favorites.orderBy('added_timestamp', 'desc'));
+    return this._select((builder) => favorites(builder).orderBy('added_timestamp', 'desc'));
   }
 
   /** One transaction: either every record is inserted or none. */
@@ -242,12 +248,13 @@ export class FileDao {
 
   async removeAll(ids: readonly number[]): Promise<void> {
     if (ids.length === 0) return;
-    await this._db.run(this.removeAllStatement(ids));
+    await this._db.run(await this.removeAllStatement(ids));
   }
 
   /** Deletes the rows with these local ids, however many. */
-  removeAllStatement(ids: readonly number[]): SqlStatement {
-    const { sql, parameters } = this._db.kysely.deleteFrom('file_table').where('id', 'in', idList(ids)).compile();
-    return { sql, params: parameters };
+  async removeAllStatement(ids: readonly number[]): Promise<SqlStatement> {
+    const { kysely, sql } = await this._db.queryBuilder();
+    const compiled = kysely.deleteFrom('file_table').where('id', 'in', idList(sql, ids)).compile();
+    return { sql: compiled.sql, params: compiled.parameters };
   }
 }

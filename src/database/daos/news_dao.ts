@@ -9,7 +9,8 @@ export class NewsDao {
 
   /** The news of every country. */
   async getAllNews(): Promise<DBNews[]> {
-    return readTableRows(this._db, newsTable, this._db.kysely.selectFrom('news_table').selectAll());
+    const { kysely } = await this._db.queryBuilder();
+    return readTableRows(this._db, newsTable, kysely.selectFrom('news_table').selectAll());
   }
 
   /**
@@ -18,7 +19,8 @@ export class NewsDao {
    */
   async insertAllNews(news: readonly NewsTableCompanion[], countryCode: string): Promise<void> {
     const inserts = news.map((item) => newsTable.insertStatement(item));
-    const { sql, parameters } = this._db.kysely.deleteFrom('news_table').where('country_code', '=', countryCode).compile();
+    const { kysely } = await this._db.queryBuilder();
+    const { sql, parameters } = kysely.deleteFrom('news_table').where('country_code', '=', countryCode).compile();
     await this._db.batch([{ sql, params: parameters }, ...inserts], { transaction: true });
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { tempLibrariesClosedAfterEachTest } from '../../../test/fixtures/db/temp_library';
 import { NodeSqliteOpener } from '../../platform/sqlite/node';
 import type { SqliteOpener } from '../../platform/sqlite/sqlite';
@@ -65,5 +65,16 @@ describe('UserDao', () => {
     await users.insertUser(user('b@x.invalid'));
     await users.deleteAllUser();
     expect(await users.getUser()).toBeNull();
+  });
+
+  it('reads, replaces and deletes the user with plain SQL: the session check does not wait for the query builder', async () => {
+    const { database } = library();
+    const queryBuilder = vi.spyOn(database, 'queryBuilder');
+    const users = database.userDao;
+    await users.insertUser(user('a@x.invalid'));
+    expect((await users.getUser())?.email).toBe('a@x.invalid');
+    await users.deleteAllUser();
+    expect(await users.getUser()).toBeNull();
+    expect(queryBuilder).not.toHaveBeenCalled();
   });
 });

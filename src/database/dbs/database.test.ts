@@ -148,7 +148,7 @@ describe('the one connection', () => {
   it('lets statements issued during a transaction wait until it ends', async () => {
     const { database } = library();
     let readDuringTransaction: Promise<unknown[]> | undefined;
-    const transaction = database.kysely.transaction().execute(async (trx) => {
+    const transaction = (await database.queryBuilder()).kysely.transaction().execute(async (trx) => {
       await trx.insertInto('user_table').values({ first_name: 'a', name: 'b', email: 'c' }).execute();
       readDuringTransaction = database.userDao.getUser().then((user) => [user]);
       await new Promise((resolve) => setTimeout(resolve, 20));
@@ -164,7 +164,7 @@ describe('the one connection', () => {
     const previous = setDebugSink((line) => lines.push(line));
     let readDuringTransaction: Promise<unknown> | undefined;
     try {
-      const transaction = database.kysely.transaction().execute(async (trx) => {
+      const transaction = (await database.queryBuilder()).kysely.transaction().execute(async (trx) => {
         await trx.insertInto('user_table').values({ first_name: 'a', name: 'b', email: 'c' }).execute();
         readDuringTransaction = database.queryRows({ sql: 'SELECT email, name FROM user_table WHERE first_name = ?', params: ['a'] });
         await new Promise((resolve) => setTimeout(resolve, 20));

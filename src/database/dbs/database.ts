@@ -1,30 +1,28 @@
-import { Kysely } from 'kysely';
 import type { BatchOptions, BatchResult, RunResult, SqlExecutor, SqliteOpener, SqlStatement, ValueRows } from '../../platform/sqlite/sqlite';
 import { CategoryDao } from '../daos/category_dao';
 import { CountryCodeDao } from '../daos/country_code_dao';
 import { FileDao } from '../daos/file_dao';
 import { NewsDao } from '../daos/news_dao';
 import { UserDao } from '../daos/user_dao';
-import type { LibrarySchema } from '../tables/library_schema';
 import { ConnectionGate } from './connection_gate';
+import type { LibraryQueryBuilder } from './library_query_builder';
 import { LoggedSqlExecutor } from './logged_sql_executor';
 import { librarySchemaVersion, libraryTables, prepareLibrarySchema } from './schema_migration';
-import { SqlExecutorDialect } from './sql_executor_dialect';
 
 /**
  * The library database "database.sqlite". Constructing it touches nothing: the first query
  * opens the file and creates or upgrades the schema; a failed attempt is repeated by the next query.
+ * The query builder loads with the first query that needs it: the stored user is read with plain
+ * SQL, so the login's session check runs without it.
  */
 export class Database {
   static readonly fileName = 'database.sqlite';
   readonly schemaVersion = librarySchemaVersion;
   readonly tables = libraryTables;
-  /** Query builder for reads and deletes; its first query opens the database. */
-  readonly kysely: Kysely<LibrarySchema>;
-
   private readonly _gate = new ConnectionGate();
   private _executor: Promise<SqlExecutor> | undefined;
   private _opened: SqlExecutor | undefined;
+  private _queryBuilder: Promise<LibraryQueryBuilder> | undefined;
   private _categoryDao: CategoryDao | undefined;
   private _fileDao: FileDao | undefined;
   private _newsDao: NewsDao | undefined;
@@ -32,8 +30,18 @@ export class Database {
   private _countryCodeDao: CountryCodeDao | undefined;
 
   /** `opener` is asked for the file at the first query. */
-  constructor(private readonly _opener: SqliteOpener) {
-    this.kysely = new Kysely<LibrarySchema>({ dialect: new SqlExecutorDialect(() => this._ready(), this._gate) });
+  constructor(private readonly _opener: SqliteOpener) {}
+
+  /** The query builder for reads and deletes; its first query opens the database. */
+  queryBuilder(): Promise<LibraryQueryBuilder> {
+    this._queryBuilder ??= import('./library_query_builder').then(
+      ({ createLibraryQueryBuilder }) => createLibraryQueryBuilder(() => this._ready(), this._gate),
+      (error: unknown) => {
+        this._queryBuilder = undefined;
+        throw new Error('Database: the query builder did not load', { cause: error });
+      },
+    );
+    return this._queryBuilder;
   }
 
   get categoryDao(): CategoryDao {
@@ -99,7 +107,7 @@ export class Database {
       this._opened = undefined;
       this._executor = undefined;
     });
-    await this.kysely.destroy();
+    await (await this._queryBuilder)?.kysely.destroy();
   }
 
   private _ready(): Promise<SqlExecutor> {

@@ -1,14 +1,12 @@
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  IonButtons,
-} from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonFab } from '../../widgets/ionic/ion_fab';
+import { IonFabButton } from '../../widgets/ionic/ionic_react_components';
+import { IonHeader } from '../../widgets/ionic/ion_header';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonPage } from '../../widgets/ionic/ion_page';
+import { IonTitle } from '../../widgets/ionic/ion_title';
+import { IonToolbar } from '../../widgets/ionic/ion_toolbar';
+import { IonButtons } from '../../widgets/ionic/ion_buttons';
 import { useState, type ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import { useBloc } from '../../app/bloc/bloc_provider';

@@ -1,4 +1,8 @@
-import { IonContent, IonItem, IonLabel, IonList, IonPage, IonToast } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonItem, IonToast } from '../../widgets/ionic/ionic_react_components';
+import { IonLabel } from '../../widgets/ionic/ion_label';
+import { IonList } from '../../widgets/ionic/ion_list';
+import { IonPage } from '../../widgets/ionic/ion_page';
 import { useState, type ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import { useBloc } from '../../app/bloc/bloc_provider';

@@ -1,4 +1,5 @@
-import { IonItem, IonToggle } from '@ionic/react';
+import { IonItem } from '../../widgets/ionic/ionic_react_components';
+import { IonToggle } from '../../widgets/ionic/ion_toggle';
 import type { ReactNode } from 'react';
 import './download_center.css';
 

@@ -1,4 +1,7 @@
-import { IonButton, IonItem, IonLabel, IonList, IonProgressBar } from '@ionic/react';
+import { IonButton, IonItem } from '../../widgets/ionic/ionic_react_components';
+import { IonLabel } from '../../widgets/ionic/ion_label';
+import { IonList } from '../../widgets/ionic/ion_list';
+import { IonProgressBar } from '../../widgets/ionic/ion_progress_bar';
 import type { ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import { useBloc } from '../../app/bloc/bloc_provider';

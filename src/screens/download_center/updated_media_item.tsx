@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import { useId, type ReactNode } from 'react';
 import { useNavigator } from '../../app/navigator/navigator_hooks';
 import { MediaItemTexts } from '../../app_widgets/media_item_texts';

@@ -1,4 +1,5 @@
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonToggle } from '../../widgets/ionic/ion_toggle';
 import { memo, useId, useState, type ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import type { Category } from '../../models/category';

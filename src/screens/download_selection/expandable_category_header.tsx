@@ -1,4 +1,5 @@
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonToggle } from '../../widgets/ionic/ion_toggle';
 import type { ReactNode } from 'react';
 import { MaterialIcons } from '../../resources/material_icons';
 import './download_selection.css';

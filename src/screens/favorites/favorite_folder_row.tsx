@@ -1,4 +1,8 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonItem, IonItemOption } from '../../widgets/ionic/ionic_react_components';
+import { IonItemOptions } from '../../widgets/ionic/ion_item_options';
+import { IonItemSliding } from '../../widgets/ionic/ion_item_sliding';
+import { IonLabel } from '../../widgets/ionic/ion_label';
 import { useRef, type ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import type { Category } from '../../models/category';

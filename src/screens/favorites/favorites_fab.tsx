@@ -1,4 +1,7 @@
-import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/react';
+import { IonFab } from '../../widgets/ionic/ion_fab';
+import { IonFabButton } from '../../widgets/ionic/ionic_react_components';
+import { IonFabList } from '../../widgets/ionic/ion_fab_list';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
 import type { ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import { MaterialIcons } from '../../resources/material_icons';

@@ -1,4 +1,4 @@
-import { IonToast } from '@ionic/react';
+import { IonToast } from '../../widgets/ionic/ionic_react_components';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import { CloseSearchButton, ViewModeButton } from '../main/categories_app_bar_actions';

@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/ionic_react_components';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonPage } from '../../widgets/ionic/ion_page';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useBaseState } from '../../app/base/base_state';

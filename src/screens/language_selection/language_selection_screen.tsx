@@ -1,4 +1,10 @@
-import { IonAlert, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToast, IonToolbar } from '@ionic/react';
+import { IonAlert, IonToast } from '../../widgets/ionic/ionic_react_components';
+import { IonButtons } from '../../widgets/ionic/ion_buttons';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonHeader } from '../../widgets/ionic/ion_header';
+import { IonPage } from '../../widgets/ionic/ion_page';
+import { IonTitle } from '../../widgets/ionic/ion_title';
+import { IonToolbar } from '../../widgets/ionic/ion_toolbar';
 import { useState, type ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import { useBloc } from '../../app/bloc/bloc_provider';

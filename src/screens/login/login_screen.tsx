@@ -1,4 +1,6 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonHeader } from '../../widgets/ionic/ion_header';
+import { IonPage } from '../../widgets/ionic/ion_page';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import { firstScreenInteractive } from '../../app/first_screen_interactive';

@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../widgets/ionic/ion_toggle';
 import type { ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import { useNavigator } from '../../app/navigator/navigator_hooks';

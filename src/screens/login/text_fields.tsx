@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../widgets/ionic/ion_input';
 import type { ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import './login_screen.css';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/ionic_react_components';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
 import type { ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import { MaterialIcons } from '../../resources/material_icons';

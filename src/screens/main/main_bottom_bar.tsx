@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
 import type { ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import { MaterialIcons, type MaterialIconName } from '../../resources/material_icons';

@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../widgets/ionic/ion_page';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ApiFailure } from '../../api/models/api_failure';
 import { useBaseState } from '../../app/base/base_state';

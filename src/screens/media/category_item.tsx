@@ -1,13 +1,9 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPopover,
-  IonRippleEffect,
-} from '@ionic/react';
+import { IonButton, IonItem, IonPopover } from '../../widgets/ionic/ionic_react_components';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonLabel } from '../../widgets/ionic/ion_label';
+import { IonList } from '../../widgets/ionic/ion_list';
+import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import { useState, type ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import type { Category } from '../../models/category';

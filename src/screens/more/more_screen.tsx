@@ -1,4 +1,8 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonItem } from '../../widgets/ionic/ionic_react_components';
+import { IonLabel } from '../../widgets/ionic/ion_label';
+import { IonList } from '../../widgets/ionic/ion_list';
 import type { ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import { useNavigator } from '../../app/navigator/navigator_hooks';

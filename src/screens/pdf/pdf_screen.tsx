@@ -1,12 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/ionic_react_components';
+import { IonButtons } from '../../widgets/ionic/ion_buttons';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonHeader } from '../../widgets/ionic/ion_header';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonPage } from '../../widgets/ionic/ion_page';
+import { IonToolbar } from '../../widgets/ionic/ion_toolbar';
 import { useState, type ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import { useBloc } from '../../app/bloc/bloc_provider';

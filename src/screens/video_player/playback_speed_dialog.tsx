@@ -1,4 +1,7 @@
-import { IonContent, IonIcon, IonModal, IonRippleEffect } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/ion_content';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonModal } from '../../widgets/ionic/ionic_react_components';
+import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import { useRef, type ReactNode } from 'react';
 import { useBaseState } from '../../app/base/base_state';
 import { MaterialIcons } from '../../resources/material_icons';

@@ -1,4 +1,6 @@
-import { IonActionSheet, IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonActionSheet, IonButton } from '../../widgets/ionic/ionic_react_components';
+import { IonIcon } from '../../widgets/ionic/ion_icon';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import {
   useEffect,
   useState,

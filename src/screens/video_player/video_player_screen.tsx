@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../widgets/ionic/ion_page';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useNavigator, useWillPop } from '../../app/navigator/navigator_hooks';
 import type { VideoPlayerScreenArguments } from '../../app/routes/route_arguments';

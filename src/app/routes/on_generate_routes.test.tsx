@@ -1,10 +1,11 @@
-import { isValidElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { isValidElement, Suspense } from 'react';
+import { renderToReadableStream } from 'react-dom/server';
+import { describe, expect, it, vi } from 'vitest';
 import { Category } from '../../models/category';
 import { File } from '../../models/file';
 import { Type } from '../../models/type';
 import { EmptyScreen } from './empty_screen';
-import { onGenerateRoutes } from './on_generate_routes';
+import { onGenerateRoutes, routeNamesAfterLogin } from './on_generate_routes';
 import { optionalBoolean } from './route_argument_rules';
 import {
   ChooseFavoriteCategoryScreenArgs,
@@ -58,6 +59,31 @@ describe('onGenerateRoutes', () => {
     expect(optionalBoolean(undefined, 'r')).toBe(false);
     expect(optionalBoolean(null, 'r')).toBe(false);
     expect(optionalBoolean(true, 'r')).toBe(true);
+  });
+});
+
+describe('the routes after the login', () => {
+  it('are the same in both tables', async () => {
+    const { routesAfterLogin } = await import('./routes_after_login');
+    expect([...routesAfterLogin.keys()].sort()).toEqual([...routeNamesAfterLogin].sort());
+  });
+
+  it('offer their controllers once their table is in: a page made before, when its screen is first shown', async () => {
+    // A fresh route table: the pages built above have brought the table of this one in.
+    vi.resetModules();
+    const { onGenerateRoutes } = await import('./on_generate_routes');
+    const { loadRoutesAfterLogin } = await import('./load_routes_after_login');
+    const { LanguageSelectionBloc } = await import('../../screens/language_selection/language_selection_bloc');
+    const early = onGenerateRoutes({ name: 'routeLanguageSelectionScreen', arguments: true });
+    expect(early.blocs.offers(LanguageSelectionBloc)).toBe(false);
+    // The screen itself needs a browser; its page's part of the table is what is looked at here.
+    const stream = await renderToReadableStream(<Suspense fallback="loading">{early.build()}</Suspense>, { onError: () => {} });
+    await stream.allReady;
+    expect(early.blocs.offers(LanguageSelectionBloc)).toBe(true);
+
+    await loadRoutesAfterLogin();
+    const later = onGenerateRoutes({ name: 'routeLanguageSelectionScreen', arguments: true });
+    expect(later.blocs.offers(LanguageSelectionBloc)).toBe(true);
   });
 });
 
