@@ -182,7 +182,7 @@ describe('the one connection', () => {
   it('runs reads of one turn after a transaction and before a statement issued later, each with its own result or failure', async () => {
     const { database } = library();
     let turn: Promise<Promise<ValueRows>[]> | undefined;
-    const transaction = database.kysely.transaction().execute(async (trx) => {
+    const transaction = (await database.queryBuilder()).kysely.transaction().execute(async (trx) => {
       await trx.insertInto('user_table').values({ first_name: 'a', name: 'b', email: 'c' }).execute();
       turn = database.queryRowsInTurn([
         { sql: 'SELECT count(*) FROM user_table' },
