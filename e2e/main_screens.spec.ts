@@ -269,7 +269,15 @@ test('the legal screens show the German texts for "de" and the English ones othe
       expect(website.url()).toBe('https://www.velt-medical.example/');
       await website.close();
     }
-    await screen.getByRole('button', { name: toolkitNamesFor(testInfo).back }).click();
+    const back = screen.getByRole('button', { name: toolkitNamesFor(testInfo).back });
+    // The arrow is drawn: the glyph element in the button (the button's host, for Ionic's button) holds a picture of a size.
+    const arrowWidth = () =>
+      back.evaluate((button) => {
+        const host = button.getRootNode() instanceof ShadowRoot ? (button.getRootNode() as ShadowRoot).host : button;
+        return host.querySelector('ion-icon')?.shadowRoot?.querySelector('svg')?.getBoundingClientRect().width ?? 0;
+      });
+    await expect.poll(arrowWidth).toBeGreaterThan(0);
+    await back.click();
     await expect.poll(() => stackNames(page)).toEqual(['routeMainMenu']);
   }
 });
