@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setDebugSink } from '../../utils/debug_log';
 import { BlocRegistry, provide, provideEach } from './bloc_registry';
-import { Cubit } from './cubit';
+import { Cubit, heldRecordLimit } from './cubit';
 
 interface Counter {
   readonly value: number;
@@ -65,6 +65,34 @@ describe('Cubit', () => {
     } finally {
       setDebugSink(previousSink);
     }
+  });
+
+  it('holds the records published before anyone listened for the first listener that asks for them', () => {
+    const cubit = new CounterCubit();
+    for (let value = 1; value <= heldRecordLimit + 2; value++) cubit.set(value);
+    cubit.signal();
+    const state: number[] = [];
+    cubit.subscribe((s) => state.push(s.value));
+    const screen: number[] = [];
+    cubit.subscribe((s) => screen.push(s.value), { withEarlierRecords: true });
+    const later: number[] = [];
+    cubit.subscribe((s) => later.push(s.value), { withEarlierRecords: true });
+    cubit.set(99);
+    // The oldest beyond the limit are dropped; the signal and its return are kept in order.
+    const kept = Array.from({ length: heldRecordLimit - 2 }, (_, index) => index + 5);
+    expect(screen).toEqual([...kept, -1, heldRecordLimit + 2, 99]);
+    expect(state).toEqual([99]);
+    expect(later).toEqual([99]);
+  });
+
+  it('holds nothing published once someone listens', () => {
+    const cubit = new CounterCubit();
+    const remove = cubit.subscribe(() => undefined);
+    cubit.signal();
+    remove();
+    const screen: number[] = [];
+    cubit.subscribe((s) => screen.push(s.value), { withEarlierRecords: true });
+    expect(screen).toEqual([]);
   });
 
   it('drops records published after close', async () => {

@@ -2,15 +2,25 @@ import { debugLog, debugPrintStack } from '../../utils/debug_log';
 
 export type StateListener<S> = (state: S) => void;
 
+/** How many records a controller holds while nobody has listened yet; older ones are dropped. */
+export const heldRecordLimit = 16;
+
 /**
  * A screen controller that publishes immutable state records. Every `emit` reaches every
  * listener synchronously, also when the record equals the previous one: one-shot signal
  * records followed at once by the previous state rely on that.
+ *
+ * A screen whose code is still loading when its controller starts work (or whose first render
+ * waits for something) listens only once it is shown; the records published before anyone
+ * listened are held for the first listener that asks for them, so that a one-shot record (a
+ * failure to report, a route to open) is not lost.
  */
 export class Cubit<S> {
   private _state: S;
   private readonly _listeners = new Set<StateListener<S>>();
   private _isClosed = false;
+  private _heard = false;
+  private _held: S[] = [];
 
   constructor(initialState: S) {
     this._state = freezeInDevelopment(initialState);
@@ -31,18 +41,26 @@ export class Cubit<S> {
       return;
     }
     this._state = freezeInDevelopment(state);
-    for (const listener of [...this._listeners]) {
-      try {
-        listener(this._state);
-      } catch (error) {
-        debugPrintStack(error);
-      }
+    if (!this._heard) {
+      this._held.push(this._state);
+      if (this._held.length > heldRecordLimit) this._held.shift();
     }
+    for (const listener of [...this._listeners]) tell(listener, this._state);
   }
 
-  /** Registers a listener for every later record; the returned function removes it. */
-  subscribe(listener: StateListener<S>): () => void {
+  /**
+   * Registers a listener for every later record; the returned function removes it. With
+   * `withEarlierRecords`, the first such listener is first told the records published before
+   * anyone subscribed (those of the last `heldRecordLimit`), oldest first.
+   */
+  subscribe(listener: StateListener<S>, { withEarlierRecords = false } = {}): () => void {
+    this._heard = true;
     this._listeners.add(listener);
+    if (withEarlierRecords) {
+      const held = this._held;
+      this._held = [];
+      for (const record of held) tell(listener, record);
+    }
     return () => {
       this._listeners.delete(listener);
     };
@@ -52,6 +70,15 @@ export class Cubit<S> {
   async close(): Promise<void> {
     this._isClosed = true;
     this._listeners.clear();
+    this._held = [];
+  }
+}
+
+function tell<S>(listener: StateListener<S>, state: S): void {
+  try {
+    listener(state);
+  } catch (error) {
+    debugPrintStack(error);
   }
 }
 
