@@ -42,6 +42,18 @@ describe('startWaitingBuild', () => {
     expect(reload).toHaveBeenCalledOnce();
   });
 
+  it('the start goes on with its own build when the waiting one does not take charge in time', async () => {
+    vi.useFakeTimers();
+    const reload = vi.fn();
+    vi.stubGlobal('window', { location: { reload } });
+    const waiting = new FakeWorker('installed');
+    const started = startWaitingBuild(containerWith({ waiting }), 10_000, 5_000);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await expect(started).resolves.toBe(false);
+    expect(waiting.messages).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
   it('the start goes on when the installing build fails or does not finish in time', async () => {
     const failing = new FakeWorker('installing');
     const failed = startWaitingBuild(containerWith({ installing: failing }));
