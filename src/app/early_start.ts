@@ -32,14 +32,16 @@ export function startEarly(): void {
 /**
  * A build that arrived during the last session takes over now, before this page asks its service
  * worker for anything else (see `startWaitingBuild`), and only in the one running instance of the
- * app; a page that finds the app open elsewhere goes on, and start-up tells so. Resolves with true
- * when the page is loading again with the new build.
+ * app: the lock is asked for only when a build waits; a page that finds the app open elsewhere
+ * goes on, and start-up tells so. Resolves with true when the page is loading again with the new
+ * build.
  */
 export async function newerBuildTookOver(): Promise<boolean> {
   if (!keepsBuild) return false;
-  const onlyInstance = await holdAppInstanceLock().then(
-    () => true,
-    () => false,
-  );
-  return onlyInstance && startWaitingBuild();
+  const onlyInstance = () =>
+    holdAppInstanceLock().then(
+      () => true,
+      () => false,
+    );
+  return startWaitingBuild(navigator.serviceWorker, { mayTakeOver: onlyInstance });
 }

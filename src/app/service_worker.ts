@@ -49,18 +49,20 @@ const takeOverWaitMs = 5_000;
  * have asked its service worker for anything else yet: in Chromium, a request the old worker
  * answered during the hand-over has been seen to stall the hand-over for good. A newer build
  * still installing is waited for (at most `installWaitMs`). Resolves with false when there is
- * nothing to take over, the waiting build failed or it did not take charge within
- * `takeOverWaitMs`; then the start goes on with this build, and the new one waits for a later start.
+ * nothing to take over, `mayTakeOver` says no, the waiting build failed or it did not take charge
+ * within `takeOverMs`; then the start goes on with this build, and the new one waits for a later
+ * start.
  */
 export async function startWaitingBuild(
   container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
-  installWaitMs = installSettleWaitMs,
-  takeOverMs = takeOverWaitMs,
+  { mayTakeOver = () => Promise.resolve(true), installWaitMs = installSettleWaitMs, takeOverMs = takeOverWaitMs } = {},
 ): Promise<boolean> {
-  const registration = await container?.getRegistration(base);
-  if (!container || !registration || !container.controller) return false;
+  // Without a controller this is the first start: no build is kept yet.
+  if (!container?.controller) return false;
+  const registration = await container.getRegistration(base);
+  if (!registration) return false;
   const waiting = registration.waiting ?? (await installedWorker(registration.installing, installWaitMs));
-  if (!waiting) return false;
+  if (!waiting || !(await mayTakeOver())) return false;
   let gaveUp: ReturnType<typeof setTimeout> | undefined;
   const tookOver = await new Promise<boolean>((resolve) => {
     container.addEventListener('controllerchange', () => resolve(true), { once: true });
