@@ -19,16 +19,19 @@ const kib = 1024;
 
 /**
  * Sets window.loginUsableAt in the page: resolves with performance.now() once the login button is
- * laid out and the e-mail field's input is there. Plain text, so that no helper of the TypeScript
+ * laid out and the e-mail field's input is there and takes input. It runs at every change of the
+ * page, so the field, found by one query, is looked for before the button's text is compared on
+ * every button. Plain text, so that no helper of the TypeScript
  * loader ends up in the page.
  */
 const watchForLoginScreen = `
   window.loginUsableAt = new Promise((resolve) => {
     const text = ${JSON.stringify(loginText)};
     const observer = new MutationObserver(() => {
-      const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === text);
       const field = document.querySelector('ion-input input');
-      if (!button || !field || field.disabled || button.getBoundingClientRect().width === 0) return;
+      if (!field || field.disabled) return;
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === text);
+      if (!button || button.getBoundingClientRect().width === 0) return;
       observer.disconnect();
       resolve(performance.now());
     });

@@ -7,6 +7,7 @@ import { languageTablePath } from '../translation/app_localizations';
 import { browserDeviceLanguages } from '../translation/device_languages';
 import { rootBundle } from '../translation/fetch_asset_bundle';
 import { resolveLocale } from '../translation/resolve_locale';
+import { keepsBuild, startWaitingBuild } from './service_worker';
 
 /**
  * What the first screen will wait for, started before the rest of the app is loaded: in the
@@ -26,4 +27,21 @@ export function startEarly(): void {
   rootBundle()
     .loadString(languageTablePath(resolveLocale(browserDeviceLanguages.preferred())))
     .catch(() => undefined);
+}
+
+/**
+ * A build that arrived during the last session takes over now, before this page asks its service
+ * worker for anything else (see `startWaitingBuild`), and only in the one running instance of the
+ * app: the lock is asked for only when a build waits; a page that finds the app open elsewhere
+ * goes on, and start-up tells so. Resolves with true when the page is loading again with the new
+ * build.
+ */
+export async function newerBuildTookOver(): Promise<boolean> {
+  if (!keepsBuild) return false;
+  const onlyInstance = () =>
+    holdAppInstanceLock().then(
+      () => true,
+      () => false,
+    );
+  return startWaitingBuild(navigator.serviceWorker, { mayTakeOver: onlyInstance });
 }

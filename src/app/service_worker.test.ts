@@ -42,6 +42,27 @@ describe('startWaitingBuild', () => {
     expect(reload).toHaveBeenCalledOnce();
   });
 
+  it('the start goes on with its own build when the waiting one does not take charge in time', async () => {
+    vi.useFakeTimers();
+    const reload = vi.fn();
+    vi.stubGlobal('window', { location: { reload } });
+    const waiting = new FakeWorker('installed');
+    const started = startWaitingBuild(containerWith({ waiting }), { takeOverMs: 5_000 });
+    await vi.advanceTimersByTimeAsync(5_000);
+    await expect(started).resolves.toBe(false);
+    expect(waiting.messages).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('a page that may not take over, or has no build kept yet, leaves a waiting build waiting', async () => {
+    const waiting = new FakeWorker('installed');
+    const notAlone = startWaitingBuild(containerWith({ waiting }), { mayTakeOver: () => Promise.resolve(false) });
+    await expect(notAlone).resolves.toBe(false);
+    const firstStart = Object.assign(containerWith({ waiting }), { controller: null });
+    await expect(startWaitingBuild(firstStart)).resolves.toBe(false);
+    expect(waiting.messages).toEqual([]);
+  });
+
   it('the start goes on when the installing build fails or does not finish in time', async () => {
     const failing = new FakeWorker('installing');
     const failed = startWaitingBuild(containerWith({ installing: failing }));
@@ -51,7 +72,7 @@ describe('startWaitingBuild', () => {
 
     vi.useFakeTimers();
     const stalled = new FakeWorker('installing');
-    const timedOut = startWaitingBuild(containerWith({ installing: stalled }), 10_000);
+    const timedOut = startWaitingBuild(containerWith({ installing: stalled }), { installWaitMs: 10_000 });
     await vi.advanceTimersByTimeAsync(10_000);
     await expect(timedOut).resolves.toBe(false);
     expect(stalled.messages).toEqual([]);

@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ProdFlavour } from '../flavor/prod_flavour';
-import { detectPlatform } from '../platform/detect_platform';
 import { loadPlatformSet } from '../platform/load_platform';
 import { installPlatform, platform } from '../platform/platform';
 import { AppAlreadyOpenError, holdAppInstanceLock } from '../platform/sqlite/app_instance_lock';
@@ -16,7 +15,7 @@ import { preloadLazyScreens } from './routes/preload_lazy_screens';
 import { ScreenCollaboratorsProvider, screenCollaboratorsOf } from './screen_collaborators';
 import { ScreenFacilitiesProvider, screenFacilitiesOf } from './screen_facilities';
 import { serviceContainer } from './service_container';
-import { registerServiceWorker, startWaitingBuild } from './service_worker';
+import { keepsBuild, registerServiceWorker } from './service_worker';
 
 function createAppRoot(): Root {
   const element = document.getElementById('root');
@@ -53,9 +52,6 @@ function renderApplication(root: Root): void {
   );
 }
 
-/** The browser build keeps itself for offline starts; the native shells carry their build. */
-const keepsBuild = import.meta.env.PROD && detectPlatform() === 'web';
-
 /** Platform, start-up, then the application shell; runs inside the entry point's guarded zone. */
 export async function startApplication(): Promise<void> {
   await registerPlatform();
@@ -67,8 +63,6 @@ export async function startApplication(): Promise<void> {
     root.render(<AppAlreadyOpenScreen />);
     return;
   }
-  // A build that arrived during the last session takes over now, before this one opens anything.
-  if (keepsBuild && (await startWaitingBuild())) return;
   try {
     await initDependancies(new ProdFlavour(), () => renderApplication(root));
   } catch (error) {

@@ -36,11 +36,11 @@ export function holdLifetimeLock(name: string, waitMs = handOverWaitMs): Promise
 
 let appInstanceLock: Promise<void> | undefined;
 
-/** Call once at start: resolves while this page is the only open instance of the app. */
+/**
+ * Resolves while this page is the only open instance of the app. The lock is asked for once; every
+ * later call gets the same answer (a page that found the app open elsewhere is told to reload).
+ */
 export function holdAppInstanceLock(): Promise<void> {
-  appInstanceLock ??= holdLifetimeLock(appLockName).catch((error: unknown) => {
-    appInstanceLock = undefined;
-    throw error;
-  });
+  appInstanceLock ??= holdLifetimeLock(appLockName);
   return appInstanceLock;
 }
