@@ -41,11 +41,13 @@ export function categoriesWithFiles(
   for (const file of files) {
     if (type === CategoryType.favorite) {
       if (file.favoriteCategoryId !== undefined) add(file.favoriteCategoryId, file);
-    } else if (file.categoryIds.length === 1) {
-      add(file.categoryIds[0] as number, file);
     } else {
-      // A repeated id in a file's list still lists the file once in that category.
-      for (const id of new Set(file.categoryIds)) add(id, file);
+      const ids = file.categoryIds;
+      for (let index = 0; index < ids.length; index++) {
+        const id = ids[index]!;
+        // A repeated id in a file's list still lists the file once in that category.
+        if (ids.indexOf(id) === index) add(id, file);
+      }
     }
   }
   for (const category of categories) {

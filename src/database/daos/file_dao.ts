@@ -41,11 +41,6 @@ function decodedColumns({ rows }: ValueRows): unknown[][] {
   return texts.map((text) => JSON.parse(String(text)) as unknown[]);
 }
 
-const rangeColumns = (result: ValueRows): ValueColumns => ({
-  columns: fileColumnNames,
-  values: decodedColumns(result),
-});
-
 const allFileKeysAsJsonSql = columnsAsJsonSql(['id', 'api_id']);
 const allFileKeysSql = 'SELECT "id", "api_id" FROM "file_table"';
 
@@ -55,6 +50,15 @@ class JsonReadError extends Error {
 
   constructor(cause: unknown) {
     super(`FileDao: the file rows could not be read as JSON: ${String(cause)}`, { cause });
+  }
+}
+
+/** A range of file rows read as JSON texts, decoded; `JsonReadError` where it could not be read so. */
+async function decodedRange(range: Promise<ValueRows>): Promise<ValueColumns> {
+  try {
+    return { columns: fileColumnNames, values: decodedColumns(await range) };
+  } catch (error) {
+    throw new JsonReadError(error);
   }
 }
 
@@ -91,15 +95,13 @@ export class FileDao {
    * read (see `Table.mapValueColumns`): the read of a whole tree makes no row records. SQLite
    * hands all rows over as one JSON text per column, which crosses from the storage worker and is
    * decoded many times faster than one array of values per row; a table that JSON cannot hold (a
-   * BLOB where a text belongs) is read as values.
+   * BLOB where a text belongs) is read as values. Each range is decoded only when the one before
+   * it is built: the decoded values of one range at a time are held, not those of all of them.
    */
   async mapAllFiles<T>(build: (fields: RowFields<DBFile>) => T): Promise<T[]> {
     const built: T[] = [];
     try {
-      for (const range of await this.getAllFileColumnRanges()) {
-        const columns = await range;
-        for (const value of fileTable.mapValueColumns(columns, build)) built.push(value);
-      }
+      for (const range of await this._readFileRanges()) fileTable.mapValueColumns(await decodedRange(range), build, built);
     } catch (error) {
       if (!(error instanceof JsonReadError)) throw error;
       const { sql, parameters } = allColumns(await this._db.queryBuilder()).compile();
@@ -114,12 +116,12 @@ export class FileDao {
    * with `JsonReadError` where a value has no JSON form (a BLOB).
    */
   async getAllFileColumnRanges(): Promise<Promise<ValueColumns>[]> {
-    const results = await this._db.queryRowsInTurn(fileRangeSqls.map((sql) => ({ sql })));
-    return results.map((result) =>
-      result.then(rangeColumns).catch((error: unknown) => {
-        throw new JsonReadError(error);
-      }),
-    );
+    return (await this._readFileRanges()).map(decodedRange);
+  }
+
+  /** The ranges of file rows as SQLite's JSON texts, read in one turn of the connection. */
+  private _readFileRanges(): Promise<Promise<ValueRows>[]> {
+    return this._db.queryRowsInTurn(fileRangeSqls.map((sql) => ({ sql })));
   }
 
   /** Local id and server id of every row, storage order: all a merge by server id needs to read. */

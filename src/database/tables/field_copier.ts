@@ -30,18 +30,38 @@ export function assertPlainField(name: string): void {
   if (!identifier.test(name)) throw new Error(`A record field must be a plain identifier, not "${name}"`);
 }
 
+/** Builds one value from the view of a result row that `columnRowMapper`'s function moves along. */
+export type RowBuilder<T> = (fields: never) => T;
+
 /**
- * A function that sets the fields, in their order, on a target from one row of values held
- * column by column: field i takes `columns[i][row]`, or null where `columns[i]` is null. Compiled
- * like `fieldCopier`, to one plain store per field.
+ * A function that walks rows of values held column by column and appends `build(view)` for each
+ * row to `into`: before each call the view's field i is set to `columns[i][row]`, or null where
+ * `columns[i]` is null. The whole loop is compiled per set of fields, like `fieldCopier`: each
+ * table then has its own loop, whose view keeps one shape and whose loads and stores stay
+ * monomorphic, where one loop shared by every table sees all their shapes and runs several
+ * times slower on large results.
  */
-export function columnRowLoader(
+export function columnRowMapper(
   fields: readonly string[],
   present: readonly boolean[],
-): (target: object, columns: readonly (readonly unknown[] | null)[], row: number) => void {
-  const stores = fields.map((name, index) => {
-    assertPlainField(name);
-    return `target.${name} = ${present[index] ? `columns[${index}][row]` : 'null'};`;
-  });
-  return new Function('target', 'columns', 'row', stores.join('\n')) as (target: object, columns: readonly (readonly unknown[] | null)[], row: number) => void;
+): <T>(columns: readonly (readonly unknown[] | null)[], count: number, build: RowBuilder<T>, into: T[]) => T[] {
+  fields.forEach(assertPlainField);
+  const columnOf = (index: number) => `column${index}`;
+  const reads = fields.flatMap((_, index) => (present[index] ? [`const ${columnOf(index)} = columns[${index}];`] : []));
+  const stores = fields.map((name, index) => `view.${name} = ${present[index] ? `${columnOf(index)}[row]` : 'null'};`);
+  const body = [
+    ...reads,
+    `const view = { ${fields.map((name) => `${name}: null`).join(', ')} };`,
+    'for (let row = 0; row < count; row++) {',
+    ...stores,
+    'into.push(build(view));',
+    '}',
+    'return into;',
+  ];
+  return new Function('columns', 'count', 'build', 'into', body.join('\n')) as <T>(
+    columns: readonly (readonly unknown[] | null)[],
+    count: number,
+    build: RowBuilder<T>,
+    into: T[],
+  ) => T[];
 }

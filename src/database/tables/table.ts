@@ -1,6 +1,6 @@
 import type { SqlStatement, ValueRows } from '../../platform/sqlite/sqlite';
 import { CompiledWrites, type ParamsBuilder } from './compiled_writes';
-import { columnRowLoader } from './field_copier';
+import { columnRowMapper } from './field_copier';
 import { columnDefinitionSql, columnList, isRequired, type Column, type ColumnRecord } from './column';
 
 /** A change record as the table reads it: a field that is undefined is absent. */
@@ -47,7 +47,7 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
   private readonly _keyColumn: Column | undefined;
   private readonly _neededForInsert: readonly Column[];
   private readonly _neededForUpdate: readonly Column[];
-  private readonly _loaders = new Map<string, ColumnRowLoader>();
+  private readonly _mappers = new Map<string, ColumnRowMapper>();
 
   constructor(definition: TableDefinition<Row>) {
     this.name = definition.name;
@@ -84,9 +84,10 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
   /**
    * As `mapValueRows`, for a result read column by column: `result.values[i]` holds the values of
    * the column `result.columns[i]`, one per result row. Reading this way makes no array per row;
-   * each column is decoded in one pass, and only where a value is not already its decoding.
+   * each column is decoded in one pass, and only where a value is not already its decoding. The
+   * values built are appended to `into` (a new list when not given), which is returned.
    */
-  mapValueColumns<T>(result: ValueColumns, build: (fields: RowFields<Row>) => T): T[] {
+  mapValueColumns<T>(result: ValueColumns, build: (fields: RowFields<Row>) => T, into: T[] = []): T[] {
     const count = result.values[0]?.length ?? 0;
     if (result.values.length !== result.columns.length || result.values.some((values) => values.length !== count))
       throw new Error(`${this.name}: a column-wise result must name each column once and give each as many values`);
@@ -95,30 +96,22 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
       const position = positions[index]!;
       return position < 0 ? null : decodedValues(column, result.values[position]!);
     });
-    const load = this._loaderFor(positions);
-    // One plain object, given every field in the same order for each row: reads stay monomorphic.
-    const view = {};
-    const built: T[] = [];
-    for (let row = 0; row < count; row++) {
-      load(view, decoded, row);
-      built.push(build(view as RowFields<Row>));
-    }
-    return built;
+    return this._mapperFor(positions)(decoded, count, build, into);
   }
 
-  // One compiled loader per set of columns present in a result.
-  private _loaderFor(positions: readonly number[]): ColumnRowLoader {
+  // One compiled row loop per set of columns present in a result.
+  private _mapperFor(positions: readonly number[]): ColumnRowMapper {
     const present = positions.map((position) => position >= 0);
     const key = present.map(Number).join('');
-    let loader = this._loaders.get(key);
-    if (loader === undefined) {
-      loader = columnRowLoader(
+    let mapper = this._mappers.get(key);
+    if (mapper === undefined) {
+      mapper = columnRowMapper(
         this.columns.map((column) => column.field),
         present,
       );
-      this._loaders.set(key, loader);
+      this._mappers.set(key, mapper);
     }
-    return loader;
+    return mapper;
   }
 
   /** The required columns that the record leaves absent (or null), plus the key for an update. */
@@ -181,18 +174,32 @@ export interface ValueColumns {
   values: readonly (readonly unknown[])[];
 }
 
-type ColumnRowLoader = ReturnType<typeof columnRowLoader>;
+type ColumnRowMapper = ReturnType<typeof columnRowMapper>;
 
 /** The column's values decoded, NULL as null; the values themselves when none needs decoding. */
 function decodedValues(column: Column, values: readonly unknown[]): readonly unknown[] {
-  let decoded: unknown[] | undefined;
-  for (let row = 0; row < values.length; row++) {
+  const first = firstToDecode(column.decodesToItself, values);
+  if (first === values.length) return values;
+  const decoded = values.slice();
+  for (let row = first; row < values.length; row++) {
     const value = values[row];
     if (value === null || typeof value === column.decodesToItself) continue;
-    decoded ??= values.slice();
     decoded[row] = value === undefined ? null : column.decode(value);
   }
-  return decoded ?? values;
+  return decoded;
+}
+
+/**
+ * The position of the first value that is neither NULL nor of the type that decodes to itself;
+ * the length when there is none. Each type has a loop of its own that tests it by name, which
+ * the engine turns into a plain type check.
+ */
+function firstToDecode(itself: Column['decodesToItself'], values: readonly unknown[]): number {
+  let row = 0;
+  if (itself === 'string') while (row < values.length && (values[row] === null || typeof values[row] === 'string')) row++;
+  else if (itself === 'number') while (row < values.length && (values[row] === null || typeof values[row] === 'number')) row++;
+  else while (row < values.length && values[row] === null) row++;
+  return row;
 }
 
 function valueOf(change: ChangeValues, column: Column): unknown {
