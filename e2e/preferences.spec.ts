@@ -62,3 +62,16 @@ test('preferences survive a reload, and the password is nowhere in the browser s
     true,
   );
 });
+
+test('the app reads and writes the values of Capacitor\'s preference plugin in the browser as its own', async ({ page }) => {
+  await openHarness(page);
+  const seen = await page.evaluate(() =>
+    (window.harness.preferences as unknown as PreferencesHarness).besideCapacitorPlugin(),
+  );
+  expect(seen).toEqual({
+    storeReads: 'plugin',
+    pluginReads: 'store',
+    storeKeys: ['writtenByPlugin', 'writtenByStore'],
+    pluginKeys: ['writtenByPlugin', 'writtenByStore'],
+  });
+});

@@ -1,3 +1,4 @@
+import { Preferences } from '@capacitor/preferences';
 import { SearchTextService } from '../../../src/database/document_db/search_text_service';
 import { CountryCode } from '../../../src/models/country_code';
 import { WebKeyValueStore } from '../../../src/platform/preferences/web';
@@ -166,6 +167,19 @@ const preferencesHarness = {
   },
 
   findInStorage,
+
+  /** Values written by Capacitor's preference plugin and by the app's own store, each read by the other. */
+  async besideCapacitorPlugin() {
+    const store = new WebKeyValueStore();
+    await Preferences.set({ key: 'writtenByPlugin', value: 'plugin' });
+    await store.set('writtenByStore', 'store');
+    return {
+      storeReads: await store.get('writtenByPlugin'),
+      pluginReads: (await Preferences.get({ key: 'writtenByStore' })).value,
+      storeKeys: (await store.keys()).sort(),
+      pluginKeys: (await Preferences.keys()).keys.sort(),
+    };
+  },
 };
 
 /** What `window.harness.preferences` offers to the browser tests. */

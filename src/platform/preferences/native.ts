@@ -1,2 +1,21 @@
-// The same plugin serves the native shells (UserDefaults on iOS, SharedPreferences on Android).
-export { WebKeyValueStore as NativeKeyValueStore } from './web';
+import { Preferences } from '@capacitor/preferences';
+import type { KeyValueStore } from './preferences';
+
+/** Capacitor's preference plugin: UserDefaults on iOS, SharedPreferences on Android. */
+export class NativeKeyValueStore implements KeyValueStore {
+  async get(key: string): Promise<string | null> {
+    return (await Preferences.get({ key })).value;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+
+  async keys(): Promise<string[]> {
+    return (await Preferences.keys()).keys;
+  }
+}
