@@ -77,7 +77,7 @@ function figures(
     ...toLimitFigure(
       `library.getRootMediaCategories.${where}`,
       measured.treeToLimit,
-      'the raw reads of the same rows (category rows as values; file rows as the same JSON texts, one per column and range of rows, straight from the connection, JSON.parse) and the same tree built from them in memory, as one piece of work',
+      'the raw reads of the same rows (as the same JSON texts straight from the connection, JSON.parse: category rows one per column, file rows one per column and range of rows) and the same tree built from them in memory, as one piece of work',
       where === 'node' ? '<= 1.1' : 'reported',
     ),
     [`library.getRootMediaCategories.${where}.fileRowsRead`]: timedFigure(measured.fileRowsRead, {

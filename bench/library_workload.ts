@@ -32,6 +32,7 @@ import { FileTableCompanion } from '../src/database/tables/file_table_companion'
 import { CategoryTableCompanion } from '../src/database/tables/category_table_companion';
 import type { SqlStatement } from '../src/platform/sqlite/sqlite';
 import type { ValueColumns } from '../src/database/tables/table';
+import { columnsAsJsonSql, decodedColumns } from '../src/database/daos/json_columns';
 
 export interface LibraryWorkloadFigures {
   categories: number;
@@ -58,8 +59,9 @@ export interface LibraryWorkloadFigures {
   /** The same tree built from category and file rows already in memory. */
   inMemoryTree: Timing;
   /**
-   * The tree reads timed in pairs with their limit: the bare reads of the category rows and of
-   * the file rows (as `fileRowsRead`) and the same tree built from them in memory, timed as one
+   * The tree reads timed in pairs with their limit: the bare reads of the category rows (one JSON
+   * text per column straight from the connection, JSON.parse) and of the file rows (as
+   * `fileRowsRead`) and the same tree built from them in memory, timed as one
    * piece of work, so that it pays the garbage collection of holding the rows read while the
    * tree is built, as any tree read must.
    */
@@ -269,8 +271,12 @@ export async function measureLibraryWorkload(
   const inMemoryTree = await timeRuns(options.treeRuns, () =>
     treeFromRows(categoryRows, fileValues),
   );
+  const categoryColumns = categoryTable.columns.map((column) => column.name);
   const categoryRowsRead = {
-    sql: 'SELECT * FROM category_table WHERE country_code = ? AND NOT is_favorite ORDER BY order_number',
+    sql: columnsAsJsonSql(
+      categoryColumns,
+      '(SELECT * FROM category_table WHERE country_code = ? AND NOT is_favorite ORDER BY order_number)',
+    ),
     params: [options.countryCode],
   };
   let tree: Category[] = [];
@@ -280,7 +286,10 @@ export async function measureLibraryWorkload(
     () =>
       timed(async () =>
         treeFromRows(
-          categoryTable.fromValueRows(await database.queryRows(categoryRowsRead)),
+          categoryTable.fromValueColumns({
+            columns: categoryColumns,
+            values: decodedColumns(await database.queryRows(categoryRowsRead)),
+          }),
           await readAll(),
         ),
       ),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { success } from '../api/models/result';
 import { Category } from '../models/category';
+import { categoryTable } from '../database/tables/category_table';
 import { FileTableCompanion } from '../database/tables/file_table_companion';
 import type { DBCategory } from '../database/tables/db_category';
 import type { File } from '../models/file';
@@ -62,13 +63,19 @@ describe('the tree read of the large demo library', () => {
 });
 
 /**
- * The media tree built the plain way from row records converted one by one: every category
+ * The media tree built the plain way from row records converted one by one (the category rows
+ * read as values, the file rows by the select of all columns): every category
  * takes the files whose ids hold its own, every category takes as subcategories those that name
  * it as parent, each walked in turn.
  */
 async function treeOfRowRecords(): Promise<Category[]> {
   const { database } = demo.library;
-  const rows = await database.categoryDao.getAllMediaCategoriesByCountryCode('de-DE');
+  const rows = categoryTable.fromValueRows(
+    await database.queryRows({
+      sql: 'SELECT * FROM category_table WHERE country_code = ? AND NOT is_favorite ORDER BY order_number',
+      params: ['de-DE'],
+    }),
+  );
   expect(rows.length).toBeGreaterThanOrEqual(2_000);
   const files = toFiles(await database.fileDao.getAllFiles());
   return [

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { tempLibrariesClosedAfterEachTest } from '../../../test/fixtures/db/temp_library';
 import { CategoryTableCompanion, type CategoryTableInsertValues } from '../tables/category_table_companion';
+import { categoryTable } from '../tables/category_table';
 import { MissingColumnsError } from '../tables/table';
 
 const library = tempLibrariesClosedAfterEachTest();
@@ -26,6 +27,29 @@ describe('CategoryDao', () => {
     expect(names(await categories.getLastFavoriteCategories('de-DE'))).toEqual(['c', 'b', 'A']);
     expect(names(await categories.getCategoriesByApiIds([2, 3, -1], 'de-DE'))).toEqual(['second']);
     expect(await categories.getCategoriesByApiIds([], 'de-DE')).toEqual([]);
+  });
+
+  it('reads the media categories as the plain select of their values reads them, a BLOB among them too', async () => {
+    const { database } = library();
+    const categories = database.categoryDao;
+    await categories.insertCategories([
+      category({ apiId: 7, name: 'quote " backslash \\ line\nend \u0000 ü 😀', orderNumber: 2, lastUpdate: new Date(1_700_000_000_000) }),
+      category({ name: 'no server id, no order', parentCategory: 7 }),
+      category({ apiId: 8, name: 'tie a', orderNumber: 1 }),
+      category({ apiId: 9, name: 'tie b', orderNumber: 1 }),
+    ]);
+    const plainRead = async () =>
+      categoryTable.fromValueRows(
+        await database.queryRows({
+          sql: 'SELECT * FROM category_table WHERE country_code = ? AND NOT is_favorite ORDER BY order_number ASC',
+          params: ['de-DE'],
+        }),
+      );
+    const read = await categories.getAllMediaCategoriesByCountryCode('de-DE');
+    expect(read.map((row) => row.name)).toEqual(['no server id, no order', 'tie a', 'tie b', expect.stringContaining('quote')]);
+    expect(read).toEqual(await plainRead());
+    await database.run({ sql: "UPDATE category_table SET name = x'00ff' WHERE api_id = 8" });
+    expect(await categories.getAllMediaCategoriesByCountryCode('de-DE')).toEqual(await plainRead());
   });
 
   it('inserts one category, returns its id and reads it back not favorite', async () => {

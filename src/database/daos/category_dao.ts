@@ -6,7 +6,7 @@ import { categoryTable } from '../tables/category_table';
 import type { CategoryTableCompanion } from '../tables/category_table_companion';
 import type { DBCategory } from '../tables/db_category';
 import { idList } from './id_list';
-import { readTableRows } from './read_table_rows';
+import { readAllColumnsAsJson, readTableRows } from './read_table_rows';
 
 type CategorySelect = SelectQueryBuilder<LibrarySchema, 'category_table', Selectable<LibrarySchema['category_table']>>;
 
@@ -23,10 +23,16 @@ export class CategoryDao {
     return readTableRows(this._db, categoryTable, refine(kysely.selectFrom('category_table').selectAll(), sql));
   }
 
+  /** Read as one JSON text per column: every tree read of the library reads all of them. */
   async getAllMediaCategoriesByCountryCode(countryCode: string): Promise<DBCategory[]> {
-    return this._select((categories, sql) =>
-      categories.where('country_code', '=', countryCode).where(isNotFavorite(sql)).orderBy('order_number', 'asc'),
-    );
+    const { kysely, sql } = await this._db.queryBuilder();
+    const select = kysely
+      .selectFrom('category_table')
+      .selectAll()
+      .where('country_code', '=', countryCode)
+      .where(isNotFavorite(sql))
+      .orderBy('order_number', 'asc');
+    return readAllColumnsAsJson(this._db, categoryTable, select);
   }
 
   async getAllFavoriteCategories(countryCode: string): Promise<DBCategory[]> {

@@ -8,6 +8,7 @@ import type { FileTableCompanion, FileTableValues } from '../tables/file_table_c
 import type { LibrarySchema } from '../tables/library_schema';
 import type { SqlStatement, ValueRows } from '../../platform/sqlite/sqlite';
 import { idList } from './id_list';
+import { columnsAsJsonSql, decodedColumns, readColumnsAsJson } from './json_columns';
 import { readTableRows } from './read_table_rows';
 
 const fileColumnNames = fileTable.columns.map((column) => column.name);
@@ -23,25 +24,15 @@ const fileColumnNames = fileTable.columns.map((column) => column.name);
 const fileRowRanges = 4;
 const lastRowId = '(SELECT max(rowid) FROM file_table)';
 
-/** The given columns of the file rows `where` selects, side by side, each as one JSON text. */
-const columnsAsJsonSql = (names: readonly string[], where = '') =>
-  `SELECT ${names.map((name) => `json_group_array("${name}")`).join(', ')} FROM file_table${where}`;
-
 const fileRangeSqls = Array.from({ length: fileRowRanges }, (_, range) => {
   const bounds = [
     ...(range > 0 ? [`rowid > ${lastRowId} * ${range} / ${fileRowRanges}`] : []),
     ...(range < fileRowRanges - 1 ? [`rowid <= ${lastRowId} * ${range + 1} / ${fileRowRanges}`] : []),
   ];
-  return columnsAsJsonSql(fileColumnNames, bounds.length > 0 ? ` WHERE ${bounds.join(' AND ')}` : '');
+  return columnsAsJsonSql(fileColumnNames, 'file_table', bounds.length > 0 ? ` WHERE ${bounds.join(' AND ')}` : '');
 });
 
-/** The one row of a `columnsAsJsonSql` read, decoded: the values column by column. */
-function decodedColumns({ rows }: ValueRows): unknown[][] {
-  const [texts = []] = rows;
-  return texts.map((text) => JSON.parse(String(text)) as unknown[]);
-}
-
-const allFileKeysAsJsonSql = columnsAsJsonSql(['id', 'api_id']);
+const allFileKeysAsJsonSql = columnsAsJsonSql(['id', 'api_id'], 'file_table');
 const allFileKeysSql = 'SELECT "id", "api_id" FROM "file_table"';
 
 /** A read of file rows as JSON texts failed, so the rows are read as values instead. */
@@ -126,27 +117,13 @@ export class FileDao {
 
   /** Local id and server id of every row, storage order: all a merge by server id needs to read. */
   async getAllFileKeys(): Promise<{ id: number; apiId: string }[]> {
-    const columns = await this._readColumnsAsJson(allFileKeysAsJsonSql);
+    const columns = await readColumnsAsJson(this._db, { sql: allFileKeysAsJsonSql });
     if (columns === null) {
       const { rows } = await this._db.queryRows({ sql: allFileKeysSql });
       return rows.map((row) => ({ id: row[0] as number, apiId: row[1] as string }));
     }
     const [ids = [], apiIds = []] = columns;
     return ids.map((id, position) => ({ id: id as number, apiId: apiIds[position] as string }));
-  }
-
-  /**
-   * The values of a `columnsAsJsonSql` read, column by column; null where the rows cannot be read
-   * that way (JSON cannot hold a BLOB where a text belongs), and the caller reads them as values.
-   */
-  private async _readColumnsAsJson(sql: string): Promise<unknown[][] | null> {
-    let result: ValueRows;
-    try {
-      result = await this._db.queryRows({ sql });
-    } catch {
-      return null;
-    }
-    return decodedColumns(result);
   }
 
   /** Whether any row has a local file and a download time; reads one row at most. */

@@ -71,6 +71,12 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
     return this.mapValueRows(result, (fields) => new RowClass(fields));
   }
 
+  /** As `fromValueRows`, for a result read column by column (see `mapValueColumns`). */
+  fromValueColumns(result: ValueColumns): Row[] {
+    const RowClass = this._row;
+    return this.mapValueColumns(result, (fields) => new RowClass(fields));
+  }
+
   /**
    * Builds one value per result row straight from its values, without a row record: `build`
    * reads the row's fields (decoded, NULL as null) from one view that moves from row to row,
