@@ -200,7 +200,7 @@ export class FileDao {
 
   /** One transaction: either every record is inserted or none. */
   async insertFiles(files: readonly FileTableCompanion[]): Promise<void> {
-    const statements = files.map((file) => fileTable.insertStatement(file));
+    const statements = fileTable.insertSequence(files);
     if (statements.length > 0) await this._db.batch(statements, { transaction: true });
   }
 
@@ -226,17 +226,18 @@ export class FileDao {
    */
   async updateAllFiles(files: readonly FileTableCompanion[]): Promise<void> {
     const errors = new Map<number, Error>();
-    const statements: SqlStatement[] = [];
+    const updatable: FileTableCompanion[] = [];
     const positions: number[] = [];
     files.forEach((file, position) => {
-      try {
-        statements.push(fileTable.updateByKeyStatement(file));
+      const error = fileTable.updateError(file);
+      if (error) errors.set(position, error);
+      else {
+        updatable.push(file);
         positions.push(position);
-      } catch (error) {
-        errors.set(position, error as Error);
       }
     });
-    if (statements.length > 0) {
+    if (updatable.length > 0) {
+      const statements = fileTable.updateByKeySequence(updatable);
       const { failures = [] } = await this._db.batch(statements, { isolateStatements: true });
       for (const failure of failures)
         errors.set(positions[failure.index] ?? failure.index, failure.error);
