@@ -226,21 +226,17 @@ export class FileDao {
    */
   async updateAllFiles(files: readonly FileTableCompanion[]): Promise<void> {
     const errors = new Map<number, Error>();
-    const updatable: FileTableCompanion[] = [];
-    const positions: number[] = [];
     files.forEach((file, position) => {
       const error = fileTable.updateError(file);
       if (error) errors.set(position, error);
-      else {
-        updatable.push(file);
-        positions.push(position);
-      }
     });
+    // Usually every record can be updated, and the batch runs them as they are.
+    const positions = errors.size === 0 ? null : files.flatMap((_, position) => (errors.has(position) ? [] : [position]));
+    const updatable = positions === null ? files : positions.map((position) => files[position]!);
     if (updatable.length > 0) {
       const statements = fileTable.updateByKeySequence(updatable);
       const { failures = [] } = await this._db.batch(statements, { isolateStatements: true });
-      for (const failure of failures)
-        errors.set(positions[failure.index] ?? failure.index, failure.error);
+      for (const failure of failures) errors.set(positions?.[failure.index] ?? failure.index, failure.error);
     }
     const firstFailed = [...errors.keys()].reduce(
       (first, position) => Math.min(first, position),

@@ -5,11 +5,14 @@ const noParams: readonly unknown[] = [];
 /** The statements of a batch by position, whichever way they were given. */
 export function statementSequence(statements: BatchStatements): StatementSequence {
   if (!isStatementList(statements)) return statements;
-  let paramCount = 0;
-  for (const statement of statements) paramCount += statement.params?.length ?? 0;
   return {
     length: statements.length,
-    paramCount,
+    // Counted only where asked for: a runner that goes statement by statement never asks.
+    get paramCount() {
+      let count = 0;
+      for (const statement of statements) count += statement.params?.length ?? 0;
+      return count;
+    },
     sql: (index) => statements[index]!.sql,
     params: (index) => statements[index]!.params ?? noParams,
   };
