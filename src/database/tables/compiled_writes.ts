@@ -46,7 +46,7 @@ export class CompiledWrites {
   paramsFiller(mask: number, trailing: readonly Column[] = []): ParamsFiller {
     const values = this._valueExpressions(mask, trailing);
     const assignments = values.map((value, index) => `p[${index}] = ${value};`).join(' ');
-    const build = new Function('e', `return (c, p) => { ${assignments} p.length = ${values.length}; return p; };`) as (e: unknown) => ParamsFiller;
+    const build = new Function('e', `return (c, p) => { ${assignments} if (p.length !== ${values.length}) p.length = ${values.length}; return p; };`) as (e: unknown) => ParamsFiller;
     return build(this._encoders);
   }
 
