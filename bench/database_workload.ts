@@ -44,11 +44,19 @@ export interface WorkloadOptions {
   raw?: { loop: RawWriteLoop; pragmas: readonly string[] };
 }
 
+/**
+ * The fields as a sync has them: decoded from the server's JSON, each text in one piece. A text
+ * put together by a template is a chain of parts that V8 joins into one at its first write; the
+ * raw loop's statements are joined by its warm-up run, so the records of each of our runs come
+ * joined as well, or our side alone would pay for joining them in every run.
+ */
+const asDecoded = <T>(fields: T): T => JSON.parse(JSON.stringify(fields)) as T;
+
 /** File records shaped like a synchronised library. */
 export function libraryFiles(count: number, offset = 0): FileTableCompanion[] {
   return Array.from({ length: count }, (_, index) => {
     const n = index + offset;
-    return FileTableCompanion.insert({
+    return FileTableCompanion.insert(asDecoded({
       apiId: String(100_000 + n),
       favoriteCategoryId: 0,
       categoryIds: `${n % 97};${n % 13};`,
@@ -61,7 +69,7 @@ export function libraryFiles(count: number, offset = 0): FileTableCompanion[] {
       fileTextUrl: `/media/texts/${n}`,
       type: 'MEDIA_TYPE_PDF',
       addedTimestamp: 0,
-    });
+    }));
   });
 }
 
@@ -104,7 +112,9 @@ export async function measureDatabaseWorkload(
   const updatesOfRun = (run: number) =>
     stored.map(
       (file) =>
-        new FileTableCompanion({ ...file, name: `${file.name} (${run})`, addedTimestamp: run }),
+        new FileTableCompanion(
+          asDecoded({ ...file, name: `${file.name} (${run})`, addedTimestamp: run }),
+        ),
     );
   let updateRun = 0;
   const updates = await measure(

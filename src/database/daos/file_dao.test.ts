@@ -134,7 +134,8 @@ describe('FileDao writes', () => {
     const updates = [file({ id: 1, name: 'A' }), file({ id: 2, name: 'B' }), file({ name: 'no id' }), file({ id: 4, name: 'D' })];
     await expect(files.updateAllFiles(updates)).rejects.toThrow('refused B');
     expect(names(await files.getAllFiles())).toEqual(['A', 'b', 'c', 'D']);
-    await expect(files.updateAllFiles([file({ id: 1, name: 'x' }), file({ name: 'no id' })])).rejects.toThrow(
+    // The record that cannot be updated comes first: its failure, not the later refusal, is raised.
+    await expect(files.updateAllFiles([file({ name: 'no id' }), file({ id: 2, name: 'B' }), file({ id: 1, name: 'x' })])).rejects.toThrow(
       new MissingColumnsError('file_table', ['id'], 'update'),
     );
     expect(names(await files.getAllFiles())).toEqual(['x', 'b', 'c', 'D']);

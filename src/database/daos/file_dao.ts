@@ -177,7 +177,7 @@ export class FileDao {
 
   /** One transaction: either every record is inserted or none. */
   async insertFiles(files: readonly FileTableCompanion[]): Promise<void> {
-    const statements = files.map((file) => fileTable.insertStatement(file));
+    const statements = fileTable.insertSequence(files);
     if (statements.length > 0) await this._db.batch(statements, { transaction: true });
   }
 
@@ -203,20 +203,17 @@ export class FileDao {
    */
   async updateAllFiles(files: readonly FileTableCompanion[]): Promise<void> {
     const errors = new Map<number, Error>();
-    const statements: SqlStatement[] = [];
-    const positions: number[] = [];
     files.forEach((file, position) => {
-      try {
-        statements.push(fileTable.updateByKeyStatement(file));
-        positions.push(position);
-      } catch (error) {
-        errors.set(position, error as Error);
-      }
+      const error = fileTable.updateError(file);
+      if (error) errors.set(position, error);
     });
-    if (statements.length > 0) {
+    // Usually every record can be updated, and the batch runs them as they are.
+    const positions = errors.size === 0 ? null : files.flatMap((_, position) => (errors.has(position) ? [] : [position]));
+    const updatable = positions === null ? files : positions.map((position) => files[position]!);
+    if (updatable.length > 0) {
+      const statements = fileTable.updateByKeySequence(updatable);
       const { failures = [] } = await this._db.batch(statements, { isolateStatements: true });
-      for (const failure of failures)
-        errors.set(positions[failure.index] ?? failure.index, failure.error);
+      for (const failure of failures) errors.set(positions?.[failure.index] ?? failure.index, failure.error);
     }
     const firstFailed = [...errors.keys()].reduce(
       (first, position) => Math.min(first, position),

@@ -19,7 +19,7 @@ function totalsOnlyOpener(folder: string): SqliteOpener {
         const result = await batch(statements, opts);
         const onlyWrites = result.results.every((entry) => !Array.isArray(entry));
         if (!opts?.transaction || !onlyWrites) return result;
-        return { results: statements.map(() => ({ changes: -1, lastInsertRowid: -1 })) };
+        return { results: result.results.map(() => ({ changes: -1, lastInsertRowid: -1 })) };
       };
       return executor;
     },

@@ -1,4 +1,4 @@
-import type { BatchOptions, BatchResult, RunResult, SqlExecutor, SqliteOpener, SqlStatement, ValueRows } from '../../platform/sqlite/sqlite';
+import type { BatchOptions, BatchResult, BatchStatements, RunResult, SqlExecutor, SqliteOpener, SqlStatement, ValueRows } from '../../platform/sqlite/sqlite';
 import { CategoryDao } from '../daos/category_dao';
 import { CountryCodeDao } from '../daos/country_code_dao';
 import { FileDao } from '../daos/file_dao';
@@ -94,7 +94,7 @@ export class Database {
   }
 
   /** Several statements as one unit of work (one round trip to the storage worker). */
-  async batch(statements: readonly SqlStatement[], opts?: BatchOptions): Promise<BatchResult> {
+  async batch(statements: BatchStatements, opts?: BatchOptions): Promise<BatchResult> {
     const executor = await this._ready();
     return this._gate.exclusive(() => executor.batch(statements, opts));
   }

@@ -1,4 +1,5 @@
-import type { BatchOptions, BatchResult, RunResult, SqlExecutor, SqlStatement, ValueRows } from '../../platform/sqlite/sqlite';
+import type { BatchOptions, BatchResult, BatchStatements, RunResult, SqlExecutor, ValueRows } from '../../platform/sqlite/sqlite';
+import { statementSequence } from '../../platform/sqlite/statement_sequence';
 import { debugLog, isDebugLogOn } from '../../utils/debug_log';
 
 function formatArgument(value: unknown): string {
@@ -31,9 +32,12 @@ export class LoggedSqlExecutor implements SqlExecutor {
     return this._inner.run(sql, params);
   }
 
-  batch(statements: readonly SqlStatement[], opts?: BatchOptions): Promise<BatchResult> {
+  batch(statements: BatchStatements, opts?: BatchOptions): Promise<BatchResult> {
     // A batch may hold tens of thousands of statements: whether the log is on is asked once.
-    if (isDebugLogOn()) for (const statement of statements) logStatement(statement.sql, statement.params);
+    if (isDebugLogOn()) {
+      const sequence = statementSequence(statements);
+      for (let index = 0; index < sequence.length; index++) logStatement(sequence.sql(index), sequence.params(index));
+    }
     return this._inner.batch(statements, opts);
   }
 

@@ -2,6 +2,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeSqliteOpener } from '../../platform/sqlite/node';
+import { statementList } from '../../platform/sqlite/statement_sequence';
 import { asRows, asRunResult, runBatch } from '../../platform/sqlite/sync_batch';
 import { WasmConnection } from '../../platform/sqlite/wasm_connection';
 import type { SqlExecutor, SqliteOpener } from '../../platform/sqlite/sqlite';
@@ -66,7 +67,7 @@ class TestOpener implements SqliteOpener {
       queryRows: async (sql, params) => (check(sql), executor.queryRows(sql, params)),
       run: async (sql, params) => (check(sql), executor.run(sql, params)),
       batch: async (statements, opts) => (
-        statements.forEach((statement) => check(statement.sql)),
+        statementList(statements).forEach((statement) => check(statement.sql)),
         executor.batch(statements, opts)
       ),
       close: () => executor.close(),

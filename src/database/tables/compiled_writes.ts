@@ -5,6 +5,9 @@ import { assertPlainField } from './field_copier';
 /** The encoded parameters of one write of a change record. */
 export type ParamsBuilder = (change: object) => unknown[];
 
+/** Writes the encoded parameters of one write of a change record into `into`, which it returns. */
+export type ParamsFiller = (change: object, into: unknown[]) => unknown[];
+
 /**
  * The per-record steps of a table's writes, compiled once per table (and once per set of present
  * columns): plain property reads in column order instead of a loop over the columns, so a batch
@@ -34,14 +37,26 @@ export class CompiledWrites {
 
   /** The encoded values of the columns in `mask`, in column order, then those of `trailing` (the key of an update). */
   paramsBuilder(mask: number, trailing: readonly Column[] = []): ParamsBuilder {
+    const values = this._valueExpressions(mask, trailing);
+    const build = new Function('e', `return (c) => [${values.join(', ')}];`) as (e: unknown) => ParamsBuilder;
+    return build(this._encoders);
+  }
+
+  /** As `paramsBuilder`, writing the values into a list that the caller reuses from record to record. */
+  paramsFiller(mask: number, trailing: readonly Column[] = []): ParamsFiller {
+    const values = this._valueExpressions(mask, trailing);
+    const assignments = values.map((value, index) => `p[${index}] = ${value};`).join(' ');
+    const build = new Function('e', `return (c, p) => { ${assignments} if (p.length !== ${values.length}) p.length = ${values.length}; return p; };`) as (e: unknown) => ParamsFiller;
+    return build(this._encoders);
+  }
+
+  private _valueExpressions(mask: number, trailing: readonly Column[]): string[] {
     const value = (column: Column) => {
       const index = this._columns.indexOf(column);
       return this._encoders[index] === same ? `c.${column.field}` : `e[${index}](c.${column.field})`;
     };
     const present = this._columns.filter((_, index) => mask & (2 ** index));
-    const values = [...present, ...trailing].map(value);
-    const build = new Function('e', `return (c) => [${values.join(', ')}];`) as (e: unknown) => ParamsBuilder;
-    return build(this._encoders);
+    return [...present, ...trailing].map(value);
   }
 }
 

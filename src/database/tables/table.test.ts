@@ -9,6 +9,8 @@ import { fileTable } from './file_table';
 import { FileTableCompanion } from './file_table_companion';
 import { newsTable } from './news_table';
 import { NewsTableCompanion } from './news_table_companion';
+import { statementList } from '../../platform/sqlite/statement_sequence';
+import { packStatements } from '../../platform/sqlite/worker_protocol';
 import { MissingColumnsError } from './table';
 import { userTable } from './user_table';
 import { UserTableCompanion } from './user_table_companion';
@@ -101,6 +103,24 @@ describe('writes of change records on SQLite', () => {
       sql: 'INSERT INTO "file_table" ("api_id", "category_ids", "name", "subtitle", "download_url", "file_text_url", "type", "added_timestamp") VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       params: ['1', '5;', 'n', '', '/u', null, 'MEDIA_TYPE_PDF', 0],
     });
+  });
+  it('as a sequence, give the statements that records written one at a time give, and pack alike', () => {
+    const records = [
+      CategoryTableCompanion.insert({ createdTimestamp: 1, name: 'a', countryCode: 'de-DE', lastUpdate: new Date(2023, 0, 1) }),
+      CategoryTableCompanion.insert({ apiId: 7, createdTimestamp: 2, name: 'b', countryCode: 'de-AT', isFavorite: true }),
+      CategoryTableCompanion.insert({ createdTimestamp: 3, name: 'c', countryCode: 'de-DE', lastUpdate: new Date(2024, 5, 2) }),
+    ];
+    const updates = records.map((record, index) => new CategoryTableCompanion({ ...record, id: index + 1 }));
+    const cases = [
+      [categoryTable.insertSequence(records), records.map((record) => categoryTable.insertStatement(record))],
+      [categoryTable.updateByKeySequence(updates), updates.map((update) => categoryTable.updateByKeyStatement(update))],
+    ] as const;
+    for (const [sequence, oneByOne] of cases) {
+      expect(statementList(sequence)).toEqual(oneByOne);
+      expect(sequence.paramCount).toBe(oneByOne.reduce((count, statement) => count + (statement.params?.length ?? 0), 0));
+      expect(packStatements(sequence)).toEqual(packStatements(oneByOne));
+    }
+    expect(() => categoryTable.insertSequence([...records, new CategoryTableCompanion({ createdTimestamp: 1 })])).toThrow(MissingColumnsError);
   });
 });
 

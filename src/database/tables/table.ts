@@ -1,5 +1,5 @@
-import type { SqlStatement, ValueRows } from '../../platform/sqlite/sqlite';
-import { CompiledWrites, type ParamsBuilder } from './compiled_writes';
+import type { SqlStatement, StatementSequence, ValueRows } from '../../platform/sqlite/sqlite';
+import { CompiledWrites, type ParamsBuilder, type ParamsFiller } from './compiled_writes';
 import { columnRowMapper } from './field_copier';
 import { columnDefinitionSql, columnList, isRequired, type Column, type ColumnRecord } from './column';
 
@@ -22,6 +22,8 @@ export class MissingColumnsError extends Error {
 interface CompiledWrite {
   sql: string;
   params: ParamsBuilder;
+  fill: ParamsFiller;
+  paramCount: number;
 }
 
 interface TableDefinition<Row> {
@@ -128,17 +130,17 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
 
   /** INSERT of the present columns. */
   insertStatement(change: Change): SqlStatement {
-    if (this._writes.lacksForInsert(change)) this._fail(change, 'insert');
-    const mask = this._writes.presentMask(change);
-    let write = this._inserts.get(mask);
-    if (write === undefined) {
-      const present = this.columns.filter((_, index) => mask & (2 ** index));
-      const names = present.map((c) => `"${c.name}"`).join(', ');
-      const sql = `INSERT INTO "${this.name}" (${names}) VALUES (${present.map(() => '?').join(', ')})`;
-      write = { sql, params: this._writes.paramsBuilder(mask) };
-      this._inserts.set(mask, write);
-    }
+    const write = this._insertOf(change);
     return { sql: write.sql, params: write.params(change) };
+  }
+
+  /**
+   * The INSERTs of the records (each as `insertStatement` makes it), each built only as it is run
+   * or sent. Every record is checked first: one that lacks a required column raises
+   * `MissingColumnsError` here, before anything runs.
+   */
+  insertSequence(changes: readonly Change[]): StatementSequence {
+    return writeSequence(changes.map((change) => this._insertOf(change)), changes);
   }
 
   /**
@@ -146,9 +148,42 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
    * columns with a default are reset to it, other absent columns keep theirs; the key never changes.
    */
   updateByKeyStatement(change: Change): SqlStatement {
-    if (this._writes.lacksForUpdate(change)) this._fail(change, 'update');
-    const keyColumn = this._keyColumn;
-    if (!keyColumn) throw new Error(`${this.name}: has no key to update by`);
+    const write = this._updateOf(change);
+    return { sql: write.sql, params: write.params(change) };
+  }
+
+  /**
+   * The updates by key of the records (each as `updateByKeyStatement` makes it), each built only
+   * as it is run or sent; a record that cannot be updated raises its `updateError` here.
+   */
+  updateByKeySequence(changes: readonly Change[]): StatementSequence {
+    return writeSequence(changes.map((change) => this._updateOf(change)), changes);
+  }
+
+  /** Why the record cannot be updated by key (a required column or the key absent, no key column); null when it can. */
+  updateError(change: Change): Error | null {
+    if (this._writes.lacksForUpdate(change)) return this._missing(change, 'update');
+    return this._keyColumn ? null : new Error(`${this.name}: has no key to update by`);
+  }
+
+  private _insertOf(change: Change): CompiledWrite {
+    if (this._writes.lacksForInsert(change)) throw this._missing(change, 'insert');
+    const mask = this._writes.presentMask(change);
+    let write = this._inserts.get(mask);
+    if (write === undefined) {
+      const present = this.columns.filter((_, index) => mask & (2 ** index));
+      const names = present.map((c) => `"${c.name}"`).join(', ');
+      const sql = `INSERT INTO "${this.name}" (${names}) VALUES (${present.map(() => '?').join(', ')})`;
+      write = this._compiled(sql, mask);
+      this._inserts.set(mask, write);
+    }
+    return write;
+  }
+
+  private _updateOf(change: Change): CompiledWrite {
+    const error = this.updateError(change);
+    if (error) throw error;
+    const keyColumn = this._keyColumn!;
     const mask = this._writes.presentMask(change) & ~this._keyBit;
     let write = this._updates.get(mask);
     if (write === undefined) {
@@ -158,14 +193,21 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
         return c.defaultSql === undefined ? [] : [`"${c.name}" = ${c.defaultSql}`];
       });
       const sql = `UPDATE "${this.name}" SET ${assignments.join(', ')} WHERE "${keyColumn.name}" = ?`;
-      write = { sql, params: this._writes.paramsBuilder(mask, [keyColumn]) };
+      write = this._compiled(sql, mask, [keyColumn]);
       this._updates.set(mask, write);
     }
-    return { sql: write.sql, params: write.params(change) };
+    return write;
   }
 
-  private _fail(change: Change, write: 'insert' | 'update'): never {
-    throw new MissingColumnsError(this.name, this.missingColumns(change, write), write);
+  private _compiled(sql: string, mask: number, trailing: readonly Column[] = []): CompiledWrite {
+    const params = this._writes.paramsBuilder(mask, trailing);
+    const fill = this._writes.paramsFiller(mask, trailing);
+    const paramCount = this.columns.filter((_, index) => mask & (2 ** index)).length + trailing.length;
+    return { sql, params, fill, paramCount };
+  }
+
+  private _missing(change: Change, write: 'insert' | 'update'): MissingColumnsError {
+    return new MissingColumnsError(this.name, this.missingColumns(change, write), write);
   }
 }
 
@@ -181,6 +223,19 @@ export interface ValueColumns {
 }
 
 type ColumnRowMapper = ReturnType<typeof columnRowMapper>;
+
+/** The writes of the records by position, the parameters of each written into one reused list. */
+function writeSequence(writes: readonly CompiledWrite[], changes: readonly object[]): StatementSequence {
+  const params: unknown[] = [];
+  let paramCount = 0;
+  for (const write of writes) paramCount += write.paramCount;
+  return {
+    length: writes.length,
+    paramCount,
+    sql: (index) => writes[index]!.sql,
+    params: (index) => writes[index]!.fill(changes[index]!, params),
+  };
+}
 
 /** The column's values decoded, NULL as null; the values themselves when none needs decoding. */
 function decodedValues(column: Column, values: readonly unknown[]): readonly unknown[] {

@@ -1,7 +1,8 @@
 import { CapacitorSQLite, SQLiteConnection, type capSQLiteChanges, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { BatchFailure, BatchOptions, BatchResult, RunResult, SqlExecutor, SqliteOpener, SqlStatement, ValueRows } from './sqlite';
+import type { BatchFailure, BatchOptions, BatchResult, BatchStatements, RunResult, SqlExecutor, SqliteOpener, SqlStatement, ValueRows } from './sqlite';
 import { sqlFunctions } from './sql_functions';
 import { SqliteError } from './sqlite_error';
+import { statementList } from './statement_sequence';
 
 // The plugin runs SQL in native code and cannot call back into JavaScript.
 const unavailableFunctions = new Set(sqlFunctions.map((definition) => definition.name.toLowerCase()));
@@ -50,8 +51,8 @@ export class NativeSqlExecutor implements SqlExecutor {
     return this._serial(() => this._run(sql, params ?? []));
   }
 
-  batch(statements: readonly SqlStatement[], opts: BatchOptions = {}): Promise<BatchResult> {
-    return this._serial(() => this._batch(statements, opts));
+  batch(statements: BatchStatements, opts: BatchOptions = {}): Promise<BatchResult> {
+    return this._serial(() => this._batch(statementList(statements), opts));
   }
 
   close(): Promise<void> {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { sqlFunctionBody } from './sql_function_binding';
 import { sqlFunctions } from './sql_functions';
 import { SqliteError } from './sqlite_error';
-import type { BatchOptions, BatchResult, RunResult, SqlExecutor, SqliteOpener, SqlStatement, ValueRows } from './sqlite';
+import type { BatchOptions, BatchResult, BatchStatements, RunResult, SqlExecutor, SqliteOpener, ValueRows } from './sqlite';
 import { asRows, asRunResult, runBatch, StatementCache, type StatementResult, type SyncConnection } from './sync_batch';
 
 function installFunctions(db: Database.Database): void {
@@ -107,7 +107,7 @@ export class NodeSqlExecutor implements SqlExecutor {
     return asRunResult(this._connection.execute(sql, params ?? []));
   }
 
-  async batch(statements: readonly SqlStatement[], opts?: BatchOptions): Promise<BatchResult> {
+  async batch(statements: BatchStatements, opts?: BatchOptions): Promise<BatchResult> {
     return runBatch(this._connection, statements, opts);
   }
 

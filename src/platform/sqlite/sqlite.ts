@@ -7,6 +7,22 @@ export interface SqlStatement {
   params?: readonly unknown[];
 }
 
+/**
+ * Statements given by position, each built only as it is run or sent: a batch of many records
+ * then makes no statement object and no parameter list per record. `params(index)` may hand back
+ * the same list each time, refilled: it is valid until the next call.
+ */
+export interface StatementSequence {
+  readonly length: number;
+  /** How many parameters all statements have together. */
+  readonly paramCount: number;
+  sql(index: number): string;
+  params(index: number): readonly unknown[];
+}
+
+/** What a batch runs: a list of statements, or a sequence that builds them one at a time. */
+export type BatchStatements = readonly SqlStatement[] | StatementSequence;
+
 export interface RunResult {
   changes: number;
   lastInsertRowid: number;
@@ -54,7 +70,7 @@ export interface SqlExecutor {
   queryRows(sql: string, params?: readonly unknown[]): Promise<ValueRows>;
   run(sql: string, params?: readonly unknown[]): Promise<RunResult>;
   /** Runs the statements in order as one unit of work (one round trip where the driver is remote). */
-  batch(statements: readonly SqlStatement[], opts?: BatchOptions): Promise<BatchResult>;
+  batch(statements: BatchStatements, opts?: BatchOptions): Promise<BatchResult>;
   close(): Promise<void>;
 }
 

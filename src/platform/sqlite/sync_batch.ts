@@ -1,4 +1,5 @@
-import type { BatchFailure, BatchOptions, BatchResult, RunResult, SqlStatement, ValueRows } from './sqlite';
+import type { BatchFailure, BatchOptions, BatchResult, BatchStatements, RunResult, ValueRows } from './sqlite';
+import { statementSequence } from './statement_sequence';
 
 export type StatementResult = readonly Record<string, unknown>[] | RunResult;
 
@@ -44,13 +45,11 @@ function rollBackQuietly(connection: SyncConnection): void {
  */
 export function runBatch(
   connection: SyncConnection,
-  statements: readonly SqlStatement[],
+  statements: BatchStatements,
   opts: BatchOptions = {},
 ): BatchResult {
-  return runStatements(connection, statements.length, (index) => {
-    const statement = statements[index]!;
-    return connection.execute(statement.sql, statement.params ?? []);
-  }, opts);
+  const sequence = statementSequence(statements);
+  return runStatements(connection, sequence.length, (index) => connection.execute(sequence.sql(index), sequence.params(index)), opts);
 }
 
 /** Like `runBatch`, for statements that `run` executes by their position. */

@@ -1,6 +1,6 @@
 import { AppAlreadyOpenError } from './app_instance_lock';
 import { storageWorkerPragmas } from './storage_worker_pragmas';
-import type { BatchOptions, BatchResult, RunResult, SqlExecutor, SqliteOpener, SqlStatement, ValueRows } from './sqlite';
+import type { BatchOptions, BatchResult, BatchStatements, RunResult, SqlExecutor, SqliteOpener, ValueRows } from './sqlite';
 import { SqliteError } from './sqlite_error';
 import { asRows, asRunResult, type StatementResult } from './sync_batch';
 import { packedTransfer, packStatements, unpackResults, type SerializedError, type WorkerReply, type WorkerReplyValues, type WorkerRequest } from './worker_protocol';
@@ -101,7 +101,7 @@ export class WebSqlExecutor implements SqlExecutor {
     return asRunResult(await this._single(sql, params));
   }
 
-  async batch(statements: readonly SqlStatement[], opts: BatchOptions = {}): Promise<BatchResult> {
+  async batch(statements: BatchStatements, opts: BatchOptions = {}): Promise<BatchResult> {
     const packed = packStatements(statements);
     const reply = await this._client.request({ kind: 'batch', file: this._file, statements: packed, options: opts }, packedTransfer(packed));
     if (!reply) throw new Error(`Storage: no reply to a batch on ${this._file}`);

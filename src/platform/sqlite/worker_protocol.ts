@@ -1,4 +1,5 @@
-import type { BatchOptions, BatchResult, RunResult, SqlStatement, ValueRows } from './sqlite';
+import type { BatchOptions, BatchResult, BatchStatements, RunResult, SqlStatement, ValueRows } from './sqlite';
+import { statementSequence } from './statement_sequence';
 import type { StatementResult } from './sync_batch';
 
 /** How a packed parameter is stored: its kind, and in `values` its number, text length or place in `others`. */
@@ -32,10 +33,9 @@ export type WorkerRequest =
   | { id: number; kind: 'rows'; file: string; sql: string; params: readonly unknown[] }
   | { id: number; kind: 'close'; file: string };
 
-export function packStatements(statements: readonly SqlStatement[]): PackedStatements {
-  const count = statements.length;
-  let paramCount = 0;
-  for (let position = 0; position < count; position++) paramCount += statements[position]!.params?.length ?? 0;
+export function packStatements(statements: BatchStatements): PackedStatements {
+  const sequence = statementSequence(statements);
+  const { length: count, paramCount } = sequence;
   const sqls: string[] = [];
   const indexOfSql = new Map<string, number>();
   const sqlIndexes = new Int32Array(count);
@@ -50,21 +50,21 @@ export function packStatements(statements: readonly SqlStatement[]): PackedState
   let param = 0;
   let textLength = 0;
   for (let position = 0; position < count; position++) {
-    const statement = statements[position]!;
+    const sql = sequence.sql(position);
     // A batch runs one statement text many times in a row.
-    if (statement.sql !== lastSql) {
-      let index = indexOfSql.get(statement.sql);
+    if (sql !== lastSql) {
+      let index = indexOfSql.get(sql);
       if (index === undefined) {
-        index = sqls.push(statement.sql) - 1;
-        indexOfSql.set(statement.sql, index);
+        index = sqls.push(sql) - 1;
+        indexOfSql.set(sql, index);
       }
-      lastSql = statement.sql;
+      lastSql = sql;
       lastIndex = index;
     }
     sqlIndexes[position] = lastIndex;
     paramStarts[position] = param;
     textStarts[position] = textLength;
-    const own = statement.params ?? [];
+    const own = sequence.params(position);
     for (let index = 0; index < own.length; index++, param++) {
       const value = own[index];
       if (typeof value === 'string') {
