@@ -12,9 +12,10 @@ export const corpusCharacters = 100_000_000;
 /**
  * A rare plain phrase; a rare phrase of common words (every trigram is in every text, so the
  * index cannot narrow it); a pattern with a rare plain part; a pattern whose only plain part is
- * a blank and that matches nowhere, so the matcher reads every text to the end; a pattern that
- * can backtrack badly (a repeated group) and whose every required piece is in every text, so
- * RE2 reads every text to the end.
+ * a blank and that matches nowhere, so every text is read to the end (in the storage worker its
+ * run of ASCII classes, tested on the bytes, leaves the matcher a few texts); a pattern that can
+ * backtrack badly (a repeated group) and matches nowhere: its required piece, with the fixed
+ * repetitions, is in no text, so RE2 runs on none, and the case shows the cost of that test.
  */
 export const searchBenchQueries = {
   literal: 'Stent Graft XL',

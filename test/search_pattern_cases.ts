@@ -37,6 +37,9 @@ export const patternCases: readonly string[] = [
   'tab\\s+end',
   'a.c',
   '[^\\s]{3} \\d',
+  // a run of ASCII classes, with fixed repetitions, found on the bytes first
+  'x{2}l \\d',
+  '[a-z]{2,3} \\d{4}',
   // the required piece before RE2, or RE2 alone
   '(a+)+b',
   '(a|aa)+$',

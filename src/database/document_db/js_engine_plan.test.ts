@@ -41,11 +41,25 @@ describe('jsEnginePlan', () => {
     ['x.*y', 'x'],
     [
       '\\s\\d{2}?',
-      '[\\u0009-\\u000d\\u0020\\u00a0\\u1680\\u2000-\\u200a\\u2028-\\u2029\\u202f\\u205f\\u3000\\ufeff][0-9]',
+      '[\\u0009-\\u000d\\u0020\\u00a0\\u1680\\u2000-\\u200a\\u2028-\\u2029\\u202f\\u205f\\u3000\\ufeff][0-9][0-9]',
     ],
+    // a fixed repetition keeps the run going, one with a choice closes it after its least count
+    ['\\d{4} [a-z]+ \\d{4}', '[0-9][0-9][0-9][0-9]\\u0020[a-z]'],
+    ['x{2,3}yz', 'xyz'],
     ['(a|b)+', null],
     ['a|b', null],
   ])('%s: every match holds %s', (pattern, piece) => {
     expect(plan(pattern).requiredPiece).toBe(piece);
+  });
+
+  it.each([
+    ['\\d{4} [a-z]+ \\d{4}', [[[0x30, 0x39]], [[0x30, 0x39]], [[0x30, 0x39]], [[0x30, 0x39]], [[0x20, 0x20]], [[0x61, 0x7a]]]],
+    // a class with characters beyond ASCII ends the run
+    ['gr[öo]ße \\d', [[[0x65, 0x65]], [[0x20, 0x20]], [[0x30, 0x39]]]],
+    ['ab\\sc', [[[0x61, 0x61]], [[0x62, 0x62]]]],
+    ['[^a]', null],
+    ['ä|b', null],
+  ])('%s: the run of ASCII classes every match holds is %j', (pattern, run) => {
+    expect(plan(pattern).requiredAsciiRun).toEqual(run);
   });
 });

@@ -22,6 +22,11 @@ export interface JsEnginePlan {
    * linear time on any engine.
    */
   requiredPiece: string | null;
+  /**
+   * The longest such run whose every class holds ASCII characters only, null when there is
+   * none: on UTF-8 bytes it matches where it matches on the text, so it can be found in the bytes.
+   */
+  requiredAsciiRun: Range[][] | null;
 }
 
 type Item = AST.Character | AST.CharacterSet | AST.CharacterClass;
@@ -125,41 +130,48 @@ function itemSource(ranges: readonly Range[]): string {
   return `[${ranges.map(([min, max]) => (min === max ? unitText(min) : `${unitText(min)}-${unitText(max)}`)).join('')}]`;
 }
 
+// A longer run adds little to how few texts hold it; a long fixed repetition stays cheap.
+const maxRunLength = 32;
+const isAscii = (units: readonly Range[]) => units.every(([, max]) => max <= 0x7f);
+
 /**
  * The longest run of consecutive single characters and classes that every match of the one
- * alternative holds; a repetition of at least one closes a run with its body and opens the next.
+ * alternative holds, of items `fits` accepts; a repetition of at least one adds its body as
+ * often as it must repeat, and one that leaves a choice then closes the run with its body and
+ * opens the next with it.
  */
-function requiredPiece(alternative: AST.Alternative): string | null {
+function requiredRun(alternative: AST.Alternative, fits: (units: readonly Range[]) => boolean): Range[][] {
   let best: Range[][] = [];
   let run: Range[][] = [];
   const endRun = (next: Range[][] = []) => {
     if (run.length > best.length) best = run;
     run = next;
   };
+  const add = (units: Range[], times: number) => {
+    for (let count = 0; count < times && run.length < maxRunLength; count++) run.push(units);
+  };
   for (const element of alternative.elements) {
     if (element.type === 'Assertion') continue;
-    const units = element.type === 'Quantifier' ? null : unitsOf(element);
-    if (units) {
-      run.push(units);
-      continue;
-    }
-    const body =
-      element.type === 'Quantifier' && element.min >= 1 ? unitsOf(element.element) : null;
-    if (element.type !== 'Quantifier' || !body) {
+    const quantifier = element.type === 'Quantifier' ? element : null;
+    const units = quantifier ? (quantifier.min >= 1 ? unitsOf(quantifier.element) : null) : unitsOf(element);
+    if (!units || !fits(units)) {
       endRun();
       continue;
     }
-    run.push(body);
-    if (element.max > 1) endRun([body]);
+    add(units, quantifier?.min ?? 1);
+    if (quantifier && hasChoice(quantifier)) endRun([units]);
   }
   endRun();
-  return best.length ? best.map(itemSource).join('') : null;
+  return best;
 }
 
 export function jsEnginePlan(pattern: AST.Pattern): JsEnginePlan {
   const only = pattern.alternatives.length === 1 ? pattern.alternatives[0]! : null;
+  const piece = only ? requiredRun(only, () => true) : [];
+  const asciiRun = only ? requiredRun(only, isAscii) : [];
   return {
     linear: pattern.alternatives.every(runsInLinearTime),
-    requiredPiece: only ? requiredPiece(only) : null,
+    requiredPiece: piece.length ? piece.map(itemSource).join('') : null,
+    requiredAsciiRun: asciiRun.length ? asciiRun : null,
   };
 }

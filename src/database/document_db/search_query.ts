@@ -1,5 +1,6 @@
 import { RE2JS, RE2JSException } from 're2js';
 import { jsEnginePlan } from './js_engine_plan';
+import type { Range } from './pattern_ranges';
 import {
   parseJsPattern,
   translateJsPattern,
@@ -10,7 +11,8 @@ import {
 /**
  * How one lower-cased query is searched: as a plain substring, or as a pattern. A pattern runs
  * on the JavaScript engine (`js` set) when it cannot backtrack badly, otherwise on RE2, after
- * `requiredPiece` (JavaScript source) has set aside the texts that cannot match.
+ * `requiredPiece` (JavaScript source) has set aside the texts that cannot match. Where the store
+ * can test bytes, `requiredAsciiRun` (classes of ASCII characters) sets them aside first.
  */
 export type SearchQuery =
   | { kind: 'literal'; text: string }
@@ -20,6 +22,7 @@ export type SearchQuery =
       js: string | null;
       requiredTexts: string[];
       requiredPiece: string | null;
+      requiredAsciiRun: Range[][] | null;
     };
 
 /**
@@ -54,5 +57,6 @@ export function compileSearchQuery(lowerCaseQuery: string): SearchQuery {
     js: plan.linear ? lowerCaseQuery : null,
     requiredTexts: translated.requiredTexts,
     requiredPiece: plan.linear ? null : plan.requiredPiece,
+    requiredAsciiRun: plan.requiredAsciiRun,
   };
 }

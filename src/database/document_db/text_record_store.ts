@@ -1,6 +1,10 @@
 import type { SqlExecutor } from '../../platform/sqlite/sqlite';
 import type { SearchQuery } from './search_query';
-import { textContainsFunction } from '../../platform/sqlite/wasm_text_contains';
+import {
+  asciiRunArgument,
+  textContainsFunction,
+  textContainsRunFunction,
+} from '../../platform/sqlite/wasm_text_contains';
 
 type PatternQuery = Extract<SearchQuery, { kind: 'pattern' }>;
 
@@ -159,13 +163,19 @@ export class TextRecordStore {
 
 /**
  * The pattern test in the store, cheapest step first, each only on the texts the one before
- * kept: the longest plain part every match holds, the required piece on the JavaScript engine,
- * then the pattern itself (on the JavaScript engine where it runs in linear time there, on RE2
+ * kept: the longest plain part every match holds, the run of ASCII classes every match holds (on
+ * the bytes, where the connection can), the required piece on the JavaScript engine, then the
+ * pattern itself (on the JavaScript engine where it runs in linear time there, on RE2
  * where it does not or where that engine gives up).
  */
 function patternTest(query: PatternQuery, longestPlainPart: string, hasTextContains: boolean): Condition {
   const steps: Condition[] = [];
   if (longestPlainPart) steps.push(containing(longestPlainPart, hasTextContains));
+  if (hasTextContains && query.requiredAsciiRun !== null)
+    steps.push({
+      sql: `${textContainsRunFunction}(?, text)`,
+      params: [asciiRunArgument(query.requiredAsciiRun)],
+    });
   if (query.requiredPiece !== null)
     steps.push({ sql: 'coalesce(js_match(?, text), 1)', params: [query.requiredPiece] });
   let test: Condition =

@@ -1,6 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WasmConnection } from './wasm_connection';
+import { asciiRunArgument } from './wasm_text_contains';
 
 let connection: WasmConnection;
 
@@ -10,7 +11,32 @@ beforeAll(async () => {
 });
 afterAll(() => connection.close());
 
+type Run = [number, number][][];
+
+/** The run as a JavaScript pattern, on the text as far as its first NUL character. */
+function runMatches(run: Run, text: string): boolean {
+  const hex = (code: number) => `\\x${code.toString(16).padStart(2, '0')}`;
+  const source = run.map((ranges) => `[${ranges.map(([min, max]) => `${hex(min)}-${hex(max)}`).join('')}]`).join('');
+  return new RegExp(source).test(text.split('\u0000')[0]!);
+}
+
+/** Deterministic texts over a few characters, a digit and one beyond ASCII among them: many near misses. */
+function randomCases(count: number, seed: number): [string, string][] {
+  const random = () => (seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648;
+  const word = (length: number) => Array.from({ length }, () => 'ab 1ö'[Math.floor(random() * 5)]).join('');
+  return Array.from({ length: count }, () => [word(1 + Math.floor(random() * 5)), word(Math.floor(random() * 40))]);
+}
+
 const glob = (needle: string) => `*${needle.replace(/[*?[]/g, (special) => `[${special}]`)}*`;
+
+/** text_contains and GLOB on the same needle and text. */
+const bytesAndGlob = (needle: string, text: string) =>
+  connection.executeRows('SELECT text_contains(?, ?), ? GLOB ?', [needle, text, text, glob(needle)])
+    .rows[0] as [number, number];
+
+/** text_contains_run on the run and text. */
+const runFound = (run: Run, text: string) =>
+  connection.executeRows('SELECT text_contains_run(?, ?)', [asciiRunArgument(run), text]).rows[0]![0];
 
 describe('text_contains in the storage worker', () => {
   it.each([
@@ -30,14 +56,51 @@ describe('text_contains in the storage worker', () => {
     ['a text that ends at its first NUL character, as GLOB reads it', 'abc', 'x\u0000abc'],
     ['a match before the NUL character', 'x', 'x\u0000abc'],
     ['a long text', 'needle', `${'hay '.repeat(20_000)}needle`],
+    ['two bytes, the pair first seen across the start', 'ab', 'aab'],
+    ['a needle whose last pair repeats inside it', 'abab', 'ababxabab'],
   ])('decides as GLOB does: %s', (_case, needle, text) => {
-    const [[byBytes, byGlob]] = connection.executeRows('SELECT text_contains(?, ?), ? GLOB ?', [
-      needle,
-      text,
-      text,
-      glob(needle),
-    ]).rows as [[number, number]];
+    const [byBytes, byGlob] = bytesAndGlob(needle, text);
     expect([needle, text.slice(0, 20), byBytes]).toEqual([needle, text.slice(0, 20), byGlob]);
+  });
+
+  it('decides as GLOB does on texts full of near misses', () => {
+    for (const [needle, text] of randomCases(400, 7)) {
+      const [byBytes, byGlob] = bytesAndGlob(needle, text);
+      expect([needle, text, byBytes]).toEqual([needle, text, byGlob]);
+    }
+  });
+
+  const digit: [number, number][] = [[0x30, 0x39]];
+  const letter: [number, number][] = [[0x61, 0x7a]];
+  const space: [number, number][] = [[0x20, 0x20]];
+  it.each([
+    ['a run of classes', [digit, digit, space, letter], 'x 12 ab'],
+    ['a run that is not there', [digit, digit, space, letter], 'x 1 ab 12 '],
+    ['a run at the very end', [letter, digit], 'ab a1'],
+    ['one class', [digit], 'abc 7'],
+    ['one class, absent', [digit], 'abc'],
+    ['the empty run', [], ''],
+    ['ASCII classes never match bytes of other characters', [letter, [[0x00, 0x7f]]], 'aöb'],
+    ['a run after the first NUL character', [digit, digit], 'ab\u000012'],
+    ['a run longer than the text', [letter, letter, letter], 'ab'],
+  ] as [string, Run, string][])('text_contains_run matches as a JavaScript class run does: %s', (_case, run, text) => {
+    expect(runFound(run, text)).toBe(runMatches(run, text) ? 1 : 0);
+  });
+
+  it('text_contains_run matches as a JavaScript class run does on texts full of near misses', () => {
+    const classOf = (character: string): [number, number][] =>
+      character === 'ö' ? [[0x61, 0x62]] : character === '1' ? digit : [[character.charCodeAt(0), character.charCodeAt(0)]];
+    for (const [needle, text] of randomCases(400, 11)) {
+      const run = Array.from(needle, classOf);
+      expect([needle, text, runFound(run, text)]).toEqual([needle, text, runMatches(run, text) ? 1 : 0]);
+    }
+  });
+
+  it('refuses a run of classes beyond ASCII, and an argument that is no run', () => {
+    expect(() => asciiRunArgument([[[0x61, 0xe4]]])).toThrow(/not ASCII/);
+    expect(() => connection.executeRows('SELECT text_contains_run(?, ?)', ['[a-z]', 'abc'])).toThrow(
+      /no run of class masks/,
+    );
   });
 
   it('gives NULL for a value that is not a text', () => {
