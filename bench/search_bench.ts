@@ -29,6 +29,7 @@ const chromiumGoalMs: Record<SearchBenchQuery, number | null> = {
   literalCommonWords: 100,
   regex: 20,
   regexFullScan: 300,
+  regexAsciiRunFullScan: null,
   regexNotLinearFullScan: null,
 };
 const runs = 9;
@@ -94,7 +95,11 @@ function figuresOf(where: 'node' | 'chromium', measured: Measured): Record<strin
       unit: `ms for ${corpusTexts} texts, ${corpusCharacters / 1e6} MB (${figure.matches} hits)`,
       baseline: round(figure.naive.medianMs),
       goal:
-        goalMs === null ? (name === 'regexNotLinearFullScan' ? 'reported' : null) : `<= ${goalMs}`,
+        goalMs === null
+          ? name === 'regexNotLinearFullScan' || name === 'regexAsciiRunFullScan'
+            ? 'reported'
+            : null
+          : `<= ${goalMs}`,
     });
     Object.assign(
       result,

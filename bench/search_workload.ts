@@ -11,17 +11,21 @@ export const corpusCharacters = 100_000_000;
 
 /**
  * A rare plain phrase; a rare phrase of common words (every trigram is in every text, so the
- * index cannot narrow it); a pattern with a rare plain part; a pattern whose only plain part is
- * a blank and that matches nowhere, so every text is read to the end (in the storage worker its
- * run of ASCII classes, tested on the bytes, leaves the matcher a few texts); a pattern that can
- * backtrack badly (a repeated group) and matches nowhere: its required piece, with the fixed
- * repetitions, is in no text, so RE2 runs on none, and the case shows the cost of that test.
+ * index cannot narrow it); a pattern with a rare plain part; a pattern that matches nowhere and
+ * whose every required piece of ASCII is in every text (it ends in a letter outside ASCII), so
+ * neither the index nor the test on the bytes can leave a text out and the matcher reads every
+ * text to the end; a pattern whose only plain part is a blank and that matches nowhere, whose run
+ * of ASCII classes the storage worker finds in a few texts' bytes only, so the matcher gets those
+ * alone; a pattern that can backtrack badly (a repeated group) and matches nowhere: its required
+ * piece, with the fixed repetitions, is in no text, so RE2 runs on none, and the case shows the
+ * cost of that test.
  */
 export const searchBenchQueries = {
   literal: 'Stent Graft XL',
   literalCommonWords: 'sensor steril pumpe ventil',
   regex: 'stent graft x{1,2}l \\d+ mm',
-  regexFullScan: '\\d{4} [a-z]+ \\d{4}',
+  regexFullScan: '\\d{3} [a-z]+ \\d{3} [äöü]',
+  regexAsciiRunFullScan: '\\d{4} [a-z]+ \\d{4}',
   regexNotLinearFullScan: '(?:[aeiou][a-z])+ \\d{3} [a-z]{12}',
 } as const;
 
