@@ -2,16 +2,16 @@ import type { Column } from './column';
 import { same } from './column';
 import { assertPlainField } from './field_copier';
 
-/** The encoded parameters of one write of a change record. */
-export type ParamsBuilder = (change: object) => unknown[];
-
-/** Writes the encoded parameters of one write of a change record into `into`, which it returns. */
+/**
+ * Writes the encoded parameters of one write of a change record into `into`, which it returns:
+ * a fresh list for one statement, or one list that a batch reuses from record to record.
+ */
 export type ParamsFiller = (change: object, into: unknown[]) => unknown[];
 
 /**
  * The per-record steps of a table's writes, compiled once per table (and once per set of present
  * columns): plain property reads in column order instead of a loop over the columns, so a batch
- * of 20,000 records reads every field monomorphically and builds one parameter list per record.
+ * of 20,000 records reads every field monomorphically and writes its parameters with no loop.
  * Field names are declared in this code base, never taken from data.
  */
 export class CompiledWrites {
@@ -35,28 +35,20 @@ export class CompiledWrites {
     this.lacksForUpdate = lacksAny(neededForUpdate);
   }
 
-  /** The encoded values of the columns in `mask`, in column order, then those of `trailing` (the key of an update). */
-  paramsBuilder(mask: number, trailing: readonly Column[] = []): ParamsBuilder {
-    const values = this._valueExpressions(mask, trailing);
-    const build = new Function('e', `return (c) => [${values.join(', ')}];`) as (e: unknown) => ParamsBuilder;
-    return build(this._encoders);
-  }
-
-  /** As `paramsBuilder`, writing the values into a list that the caller reuses from record to record. */
-  paramsFiller(mask: number, trailing: readonly Column[] = []): ParamsFiller {
-    const values = this._valueExpressions(mask, trailing);
-    const assignments = values.map((value, index) => `p[${index}] = ${value};`).join(' ');
-    const build = new Function('e', `return (c, p) => { ${assignments} if (p.length !== ${values.length}) p.length = ${values.length}; return p; };`) as (e: unknown) => ParamsFiller;
-    return build(this._encoders);
-  }
-
-  private _valueExpressions(mask: number, trailing: readonly Column[]): string[] {
+  /**
+   * The encoded values of the columns in `mask`, in column order, then those of `trailing` (the
+   * key of an update): how many there are, and the filler that writes them.
+   */
+  paramsFiller(mask: number, trailing: readonly Column[] = []): { count: number; fill: ParamsFiller } {
     const value = (column: Column) => {
       const index = this._columns.indexOf(column);
       return this._encoders[index] === same ? `c.${column.field}` : `e[${index}](c.${column.field})`;
     };
     const present = this._columns.filter((_, index) => mask & (2 ** index));
-    return [...present, ...trailing].map(value);
+    const values = [...present, ...trailing].map(value);
+    const assignments = values.map((expression, index) => `p[${index}] = ${expression};`).join(' ');
+    const build = new Function('e', `return (c, p) => { ${assignments} if (p.length !== ${values.length}) p.length = ${values.length}; return p; };`) as (e: unknown) => ParamsFiller;
+    return { count: values.length, fill: build(this._encoders) };
   }
 }
 

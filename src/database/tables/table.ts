@@ -1,5 +1,5 @@
 import type { SqlStatement, StatementSequence, ValueRows } from '../../platform/sqlite/sqlite';
-import { CompiledWrites, type ParamsBuilder, type ParamsFiller } from './compiled_writes';
+import { CompiledWrites, type ParamsFiller } from './compiled_writes';
 import { columnRowMapper } from './field_copier';
 import { columnDefinitionSql, columnList, isRequired, type Column, type ColumnRecord } from './column';
 
@@ -21,7 +21,6 @@ export class MissingColumnsError extends Error {
 
 interface CompiledWrite {
   sql: string;
-  params: ParamsBuilder;
   fill: ParamsFiller;
   paramCount: number;
 }
@@ -131,7 +130,7 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
   /** INSERT of the present columns. */
   insertStatement(change: Change): SqlStatement {
     const write = this._insertOf(change);
-    return { sql: write.sql, params: write.params(change) };
+    return { sql: write.sql, params: write.fill(change, []) };
   }
 
   /**
@@ -149,7 +148,7 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
    */
   updateByKeyStatement(change: Change): SqlStatement {
     const write = this._updateOf(change);
-    return { sql: write.sql, params: write.params(change) };
+    return { sql: write.sql, params: write.fill(change, []) };
   }
 
   /**
@@ -200,10 +199,8 @@ export class Table<Row, Change extends ChangeValues = ChangeValues> {
   }
 
   private _compiled(sql: string, mask: number, trailing: readonly Column[] = []): CompiledWrite {
-    const params = this._writes.paramsBuilder(mask, trailing);
-    const fill = this._writes.paramsFiller(mask, trailing);
-    const paramCount = this.columns.filter((_, index) => mask & (2 ** index)).length + trailing.length;
-    return { sql, params, fill, paramCount };
+    const { count, fill } = this._writes.paramsFiller(mask, trailing);
+    return { sql, fill, paramCount: count };
   }
 
   private _missing(change: Change, write: 'insert' | 'update'): MissingColumnsError {
