@@ -20,11 +20,15 @@ function runMatches(run: Run, text: string): boolean {
   return new RegExp(source).test(text.split('\u0000')[0]!);
 }
 
-/** Deterministic texts over a few characters, a digit and one beyond ASCII among them: many near misses. */
-function randomCases(count: number, seed: number): [string, string][] {
+/**
+ * Deterministic texts over a few characters, by default a digit and one beyond ASCII among them:
+ * many near misses.
+ */
+function randomCases(count: number, seed: number, characters = 'ab 1ö'): [string, string][] {
   const random = () => (seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648;
-  const word = (length: number) => Array.from({ length }, () => 'ab 1ö'[Math.floor(random() * 5)]).join('');
-  return Array.from({ length: count }, () => [word(1 + Math.floor(random() * 5)), word(Math.floor(random() * 40))]);
+  const word = (length: number) =>
+    Array.from({ length }, () => characters[Math.floor(random() * characters.length)]).join('');
+  return Array.from({ length: count }, () => [word(1 + Math.floor(random() * 5)), word(Math.floor(random() * 120))]);
 }
 
 const glob = (needle: string) => `*${needle.replace(/[*?[]/g, (special) => `[${special}]`)}*`;
@@ -63,8 +67,11 @@ describe('text_contains in the storage worker', () => {
     expect([needle, text.slice(0, 20), byBytes]).toEqual([needle, text.slice(0, 20), byGlob]);
   });
 
-  it('decides as GLOB does on texts full of near misses', () => {
-    for (const [needle, text] of randomCases(400, 7)) {
+  it.each([
+    ['with digits and other scripts, which it samples for', 'ab 1ö'],
+    ['of letters and blanks, where it moves by pairs of bytes', 'ab '],
+  ])('decides as GLOB does on texts full of near misses, %s', (_case, characters) => {
+    for (const [needle, text] of randomCases(400, 7, characters)) {
       const [byBytes, byGlob] = bytesAndGlob(needle, text);
       expect([needle, text, byBytes]).toEqual([needle, text, byGlob]);
     }

@@ -70,7 +70,7 @@ export class BytePattern {
   readonly length: number;
   /** 256 entries per position: 1 where the byte may stand there. */
   private readonly _sets: Uint8Array;
-  private readonly _shifts: Uint8Array | null;
+  private readonly _shifts: PairShifts | null;
   /** The longest stretch of positions without common bytes: its start and length, and every byte it holds. */
   private readonly _rare: { from: number; stride: number; bytes: Uint8Array } | null;
 
@@ -103,24 +103,35 @@ export class BytePattern {
     const lastWindow = start + length - size;
     if (size === 0) return lastWindow >= start ? start : -1;
     if (this._rare !== null) return this._sampledIndexIn(heap, start, lastWindow);
-    const shifts = this._shifts;
-    if (shifts === null) {
+    if (this._shifts === null) {
       for (let position = start; position <= lastWindow; position++) if (sets[heap[position]!]) return position;
       return -1;
     }
-    const lastRow = (size - 1) * 256;
-    const secondRow = (size - 2) * 256;
-    for (let position = start; position <= lastWindow; ) {
-      const second = heap[position + size - 2]!;
-      const last = heap[position + size - 1]!;
-      if (sets[lastRow + last] && sets[secondRow + second]) {
-        let index = size - 3;
+    const { skips, shifts } = this._shifts;
+    const secondOffset = size - 2;
+    const lastOffset = size - 1;
+    // Four moves a step while no window can pass the end; a window whose last pair the run may
+    // end in moves by 0, so it stays where the step leaves it.
+    const lastUnrolled = lastWindow - 3 * Math.min(size, maxShift);
+    let position = start;
+    for (;;) {
+      while (position <= lastUnrolled) {
+        position += skips[((heap[position + secondOffset]! & 63) << 6) | (heap[position + lastOffset]! & 63)]!;
+        position += skips[((heap[position + secondOffset]! & 63) << 6) | (heap[position + lastOffset]! & 63)]!;
+        position += skips[((heap[position + secondOffset]! & 63) << 6) | (heap[position + lastOffset]! & 63)]!;
+        const skip = skips[((heap[position + secondOffset]! & 63) << 6) | (heap[position + lastOffset]! & 63)]!;
+        if (skip === 0) break;
+        position += skip;
+      }
+      if (position > lastWindow) return -1;
+      const key = ((heap[position + secondOffset]! & 63) << 6) | (heap[position + lastOffset]! & 63);
+      if (skips[key] === 0) {
+        let index = lastOffset;
         while (index >= 0 && sets[index * 256 + heap[position + index]!]) index--;
         if (index < 0) return position;
-      }
-      position += shifts[((second & 63) << 6) | (last & 63)]!;
+        position += shifts[key]!;
+      } else position += skips[key]!;
     }
-    return -1;
   }
 
   /**
@@ -190,12 +201,18 @@ function rareStretch(sets: readonly Uint8Array[]): { from: number; stride: numbe
   return { from: first, stride, bytes };
 }
 
-/**
- * For each pair of bytes (first << 8 | second) at the end of a window, the smallest move after
- * which some positions j - 1, j of the run can hold them, or after which position 0 can hold the
- * second; the run's length where none can.
- */
-function pairShifts(sets: readonly Uint8Array[]): Uint8Array {
+interface PairShifts {
+  /**
+   * For each pair of bytes at the end of a window, the smallest move after which some positions
+   * j - 1, j of the run can hold them, or after which position 0 can hold the second; the run's
+   * length where none can.
+   */
+  shifts: Uint8Array;
+  /** The same, but 0 for a pair the run may end in: such a window is tested before it moves. */
+  skips: Uint8Array;
+}
+
+function pairShifts(sets: readonly Uint8Array[]): PairShifts {
   const length = sets.length;
   const members = sets.map((set) => {
     const bytes: number[] = [];
@@ -212,7 +229,9 @@ function pairShifts(sets: readonly Uint8Array[]): Uint8Array {
     for (const first of members[position - 1]!)
       for (const second of members[position]!) shifts[pairKey(first, second)] = value;
   }
-  return shifts;
+  const skips = shifts.slice();
+  for (const first of members[length - 2]!) for (const second of members[length - 1]!) skips[pairKey(first, second)] = 0;
+  return { shifts, skips };
 }
 
 /**
