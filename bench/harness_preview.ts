@@ -99,7 +99,8 @@ export async function startHarnessPreview(port: number): Promise<HarnessPreview>
         const folder = mkdtempSync(path.join(tmpdir(), 'bench-harness-profile-'));
         const context = await chromium.launchPersistentContext(folder, {
           executablePath: findChromium(),
-          args: ['--disable-gpu', '--no-first-run'],
+          // gc() on the page lets the timings collect the garbage between runs, as in Node.
+          args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc'],
         });
         profiles.push({ folder, context });
         const page = await context.newPage();
