@@ -26,7 +26,7 @@ const goalMs = 500;
 const goalSpeedup = 50;
 const goalToLimit = 1.2;
 // Runs of insertFiles and updateAllFiles, each paired with a run of the raw loop where it is measured.
-const runs = 9;
+const runs = 15;
 // The other journal modes are compared on fewer runs.
 const comparedModeRuns = 3;
 

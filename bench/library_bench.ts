@@ -24,8 +24,8 @@ import { round } from './numbers';
 
 const nodeOptions: LibraryWorkloadOptions = {
   countryCode: 'de-DE',
-  resyncRuns: 9,
-  treeRuns: 11,
+  resyncRuns: 15,
+  treeRuns: 15,
   rowByRowSampleRows: Infinity,
 };
 // Autocommit writes through the storage worker cost milliseconds each: the straightforward way is sampled.
