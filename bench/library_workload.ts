@@ -93,15 +93,25 @@ const walk = (category: ApiCategory): ApiCategory[] => [
   ...category.subCategories.flatMap(walk),
 ];
 
+/**
+ * One turn of the event loop. Work that holds it (the raw loop in Node, a row of tree reads) can
+ * keep a kept-alive connection that the demo server closed meanwhile from being seen as closed,
+ * and the next request fails on it ("other side closed"); after a turn, requests open fresh ones.
+ */
+const afterPendingEvents = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** The writes of a re-synchronisation, as the straightforward way issues them, and the reads before them. */
 async function resyncWrites(
   database: Database,
   api: CategoryApiService,
   countryCode: string,
 ): Promise<{ groups: SqlStatement[][]; removedIds: number[] }> {
+  await afterPendingEvents();
   const templateMedia = await api.getTemplateMedia();
   const roots = await api.getCategories(countryCode);
-  if (templateMedia.isFailure || roots.isFailure) throw new Error('resync: a request failed');
+  if (templateMedia.isFailure)
+    throw new Error(`resync: the template media request failed: ${templateMedia.failure}`);
+  if (roots.isFailure) throw new Error(`resync: the category request failed: ${roots.failure}`);
   const flattened = roots.value.flatMap(walk);
   const incoming = [...templateMedia.value, ...flattened.flatMap((category) => category.files)].map(
     apiFileToDBFile,
@@ -189,10 +199,7 @@ async function resyncLimitRun(
     ],
   };
   return async () => {
-    // Work that holds the event loop (the raw loop in Node) can keep a kept-alive connection
-    // that the demo server closed meanwhile from being seen as closed: one turn of the event
-    // loop lets the fetches open fresh ones instead of failing on it.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await afterPendingEvents();
     const fetchMs = await timed(fetches);
     const [writesMs] = await limits.rawWriteLoop({ ...writes, runs: 1 });
     return fetchMs + writesMs!;
