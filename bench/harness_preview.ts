@@ -99,8 +99,7 @@ export async function startHarnessPreview(port: number): Promise<HarnessPreview>
         const folder = mkdtempSync(path.join(tmpdir(), 'bench-harness-profile-'));
         const context = await chromium.launchPersistentContext(folder, {
           executablePath: findChromium(),
-          // gc() on the page lets the timings collect the garbage between runs, as in Node.
-          args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc'],
+          args: ['--disable-gpu', '--no-first-run'],
         });
         profiles.push({ folder, context });
         const page = await context.newPage();

@@ -36,23 +36,10 @@ export async function timeRuns(
   return timeEach(runs, () => timed(work));
 }
 
-/**
- * Collects the garbage before a timed run where the engine lets the bench ask for it (Node and
- * the harness page's Chromium are started with --expose-gc): otherwise what the runs before
- * left behind is collected in the time of a later one, whichever it is, and the spread of a
- * case says more about its neighbours than about itself. A run's own garbage still counts.
- */
-function collectGarbage(): void {
-  (globalThis as { gc?: () => void }).gc?.();
-}
-
 /** Runs `run` `runs` times, no warm-up: the timing of the milliseconds each reports. */
 export async function timeEach(runs: number, run: TimedRun): Promise<Timing> {
   const samples: number[] = [];
-  for (let index = 0; index < runs; index++) {
-    collectGarbage();
-    samples.push(await run());
-  }
+  for (let index = 0; index < runs; index++) samples.push(await run());
   return timingOf(samples);
 }
 
@@ -93,17 +80,13 @@ export async function timePaired(
   }
   const oursMs: number[] = [];
   const limitMs: number[] = [];
-  const collectedFirst = async (run: TimedRun) => {
-    collectGarbage();
-    return run();
-  };
   for (let pair = 0; pair < pairs; pair++) {
     if (pair % 2 === 0) {
-      oursMs.push(await collectedFirst(ours));
-      limitMs.push(await collectedFirst(limit));
+      oursMs.push(await ours());
+      limitMs.push(await limit());
     } else {
-      limitMs.push(await collectedFirst(limit));
-      oursMs.push(await collectedFirst(ours));
+      limitMs.push(await limit());
+      oursMs.push(await ours());
     }
   }
   const ratio = timingOf(oursMs.map((ms, pair) => ms / limitMs[pair]!));
