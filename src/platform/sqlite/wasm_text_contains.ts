@@ -249,7 +249,7 @@ export function textBytesContain(pattern: BytePattern, heap: Uint8Array, start: 
  * Registers on a sqlite-wasm connection text_contains(needle, text), 1 when the text holds the
  * needle, and text_contains_run(run, text), 1 when it holds a run of characters of the classes
  * `asciiRunArgument` gave (the text ending at its first NUL character, as GLOB reads it; the
- * JavaScript functions see it end there too); 0 when not, NULL when either is not a text. They
+ * JavaScript functions receive the whole text); 0 when not, NULL when either is not a text. They
  * read both values' UTF-8 bytes where SQLite holds them, so a search over every text decodes
  * none of them: a fraction of the time of GLOB, which decodes each character, and of a
  * JavaScript function, which receives each text as a string.
