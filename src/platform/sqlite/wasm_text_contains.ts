@@ -111,7 +111,8 @@ export class BytePattern {
     const secondOffset = size - 2;
     const lastOffset = size - 1;
     // Four moves a step while no window can pass the end; a window whose last pair the run may
-    // end in moves by 0, so it stays where the step leaves it.
+    // end in moves by 0, so it stays where the step leaves it. The pair's key is written out at
+    // each move: a function for it made the search a third slower.
     const lastUnrolled = lastWindow - 3 * Math.min(size, maxShift);
     let position = start;
     for (;;) {
