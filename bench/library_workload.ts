@@ -106,7 +106,6 @@ async function resyncWrites(
   api: CategoryApiService,
   countryCode: string,
 ): Promise<{ groups: SqlStatement[][]; removedIds: number[] }> {
-  await afterPendingEvents();
   const templateMedia = await api.getTemplateMedia();
   const roots = await api.getCategories(countryCode);
   if (templateMedia.isFailure)
@@ -139,6 +138,7 @@ async function rowByRowResyncMs(
   countryCode: string,
   sampleRows: number,
 ): Promise<number> {
+  await afterPendingEvents();
   const started = performance.now();
   const { groups, removedIds } = await resyncWrites(database, api, countryCode);
   await database.categoryDao.deleteAllMediaCategories(countryCode);
@@ -177,6 +177,7 @@ async function resyncLimitRun(
         JSON.parse(await (await fetch(`${flavour.mediaApiAddress}${path}`, { headers })).text()),
       ),
     );
+  await afterPendingEvents();
   const { groups, removedIds } = await resyncWrites(database, api, options.countryCode);
   const copyOfRows: SqlStatement[] = [
     ...(await database.categoryDao.getAllMediaCategoriesByCountryCode(options.countryCode)).map(
